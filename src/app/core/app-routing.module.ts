@@ -1,0 +1,43 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+// Tried in order. The empty path only matches what the home shell's own table matches, so
+// "/architect" and the rest fall through to their routes; deep-link paths redirect to the map tab
+// and are interpreted by the deep-link handler alone.
+const routes: Routes = [
+  {
+    path: '',
+    loadChildren: () =>
+      import('../listings/home-component/home-component.module').then((m) => m.HomeComponentModule),
+  },
+  { path: 'city/:city', redirectTo: '', pathMatch: 'full' },
+  { path: 'city/:city/:location', redirectTo: '', pathMatch: 'full' },
+  { path: 'property/:id', redirectTo: '', pathMatch: 'full' },
+  {
+    path: 'architect',
+    loadChildren: () =>
+      import('../projects/architect/architect.module').then((m) => m.ArchitectPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'favourite-ads',
+    loadChildren: () =>
+      import('../listings/favourite-ads/favourite-ads.module').then(
+        (m) => m.FavouriteAdsPageModule,
+      ),
+  },
+  {
+    path: 'projects',
+    loadChildren: () =>
+      import('../projects/projects/projects.module').then((m) => m.ProjectsPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

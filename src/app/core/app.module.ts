@@ -1,0 +1,36 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { FilterService } from './filter.service';
+import { LoginService } from './login.service';
+import { MapService } from './map.service';
+import { Service } from './service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [BrowserModule, FormsModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    // The hardware back button reaches Platform.backButton in the browser as well.
+    provideIonicAngular({ hardwareBackButton: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    // One instance each for the whole app: the channels and shared fields rest on it.
+    Service,
+    LoginService,
+    FilterService,
+    MapService,
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

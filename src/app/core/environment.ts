@@ -1,0 +1,18 @@
+import { buildSettings } from './build-settings';
+
+/** Constants of the build (see scripts/settings.mjs); nothing changes them at run time. */
+export const environment = {
+  production: buildSettings.production,
+  /** API base: every API path is appended to it. */
+  apiUrl: buildSettings.apiUrl,
+  /** Base of the favourite paths. */
+  favUrl: buildSettings.favUrl,
+  /** Root of the service's web site, ending in "/". */
+  siteUrl: buildSettings.siteUrl,
+  /** Root of the overlay tile store, ending in "/". */
+  tileBase: buildSettings.tileBase,
+  /** Address prefix of the map clusterer's group icons. */
+  clusterIconPath: buildSettings.clusterIconPath,
+  /** Settings of the app's cloud project; no screen reads them. */
+  cloudProject: buildSettings.cloudProject,
+};

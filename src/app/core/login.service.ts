@@ -1,0 +1,5 @@
+import { Injectable } from '@angular/core';
+
+/** Announces the signed-in user. */
+@Injectable()
+export class LoginService {}
