@@ -34,6 +34,8 @@ const routes: Routes = [
     loadChildren: () =>
       import('../projects/projects/projects.module').then((m) => m.ProjectsPageModule),
   },
+  // An address that nothing matches shows the start screen rather than a blank page.
+  { path: '**', redirectTo: '' },
 ];
 
 @NgModule({
