@@ -1,5 +1,382 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { defer, EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
+import { catchError, map } from 'rxjs/operators';
+
+import { AmountInput, formatAmount, PRICE_WORDS } from './amounts';
+import { AppStorage } from './app-storage';
+import { environment } from './environment';
+import { parseJson, serializeJson } from './json-body';
+import {
+  AdListResponse,
+  AdRecord,
+  AdResponse,
+  CityRecord,
+  DealerRequest,
+  EmailRequest,
+  FavouriteAdsResponse,
+  FavouriteIdList,
+  FilterModalResult,
+  FilterParams,
+  FilterRequest,
+  Id,
+  JsonValue,
+  LocationRecord,
+  MessageResponse,
+  PhoneAuthResponse,
+  ProfileFields,
+  ProfileUpdateResponse,
+  ProjectEntriesResponse,
+  ProjectListResponse,
+  ProjectResponse,
+  QueryParams,
+  QuoteRequest,
+  RequestFailure,
+  ResendCodeArgs,
+  RoomDetail,
+  SearchParams,
+  SellRecord,
+  TestimonialRequest,
+  VerifyCodeArgs,
+  VerifyCodeResponse,
+} from './models';
+
+/** A path parameter as callers hold it; no value is written as "null". */
+export type PathValue = Id | null | undefined;
+
+/** The first load's body when no deep link set `queryParams`. */
+export type FilterDataBody = FilterRequest | QueryParams | Pick<QueryParams, 'property_purpose'>;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+const TOAST_MS = 3000;
+const SQUARE_FEET_PER_UNIT = new Map<string, number>([
+  ['Kanal', 5000],
+  ['Marla', 250],
+  ['Sq. Feet', 1],
+  ['Sq. Yard', 9],
+]);
+// "." and ".." (also percent-encoded) are dot segments that URL parsing would resolve away.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** Writes a path parameter: percent-encoded except "+", so no id can add "/", "?" or "#". */
+export function pathParam(value: PathValue): string {
+  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value)).replace(
+    /%2B/g,
+    '+',
+  );
+}
+
+/** The server's `message` of a refusal, when its body carries one. */
+export function refusalMessage(failure: RequestFailure): string | undefined {
+  const body = failure.error;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = body['message'];
+    return typeof message === 'string' ? message : undefined;
+  }
+  return undefined;
+}
 
 /** The app's one REST client, owner of the app-wide channels, shared fields and formatting helpers. */
 @Injectable()
-export class Service {}
+export class Service {
+  /** The toast controller behind `toast`, also used directly by screens. */
+  readonly toastCtrl = inject(ToastController);
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(AppStorage);
+  private readonly api = environment.apiUrl;
+  private readonly fav = environment.favUrl;
+  private readonly site = environment.siteUrl;
+
+  /** The first load's list (reversed answer order), the very list kept as `processedData`. */
+  readonly emitAds = new Subject<AdRecord[]>();
+  /** A search's choices: a `SearchParams` or the filter modal's result. */
+  readonly emitFilters = new Subject<SearchParams | FilterModalResult>();
+  /** True while a result list is on its way; false once drawn or failed. */
+  readonly emitLoader = new Subject<boolean>();
+
+  /** The search in force; one shared record. */
+  searchParams?: SearchParams;
+  /** The last price, area and bedroom filter chosen in either modal. */
+  filterParams?: FilterParams | null;
+  /** The ids of the last deep link. */
+  queryParams?: QueryParams;
+  /** The search modal's sorted locations of its chosen city. */
+  locations?: LocationRecord[] | null;
+
+  // ---- Requests ----
+
+  getCities(): Observable<CityRecord[]> {
+    return this.send('GET', `${this.api}get_cities`);
+  }
+
+  getLocations(): Observable<LocationRecord[]> {
+    return this.send('GET', `${this.api}get_locations`);
+  }
+
+  getAdByRefId(id: PathValue): Observable<AdResponse> {
+    return this.send('GET', `${this.api}property/${pathParam(id)}`);
+  }
+
+  sendEmail(body: EmailRequest): Observable<JsonValue> {
+    return this.send('POST', `${this.api}send_email`, body);
+  }
+
+  saveCustomerProperty(sell: SellRecord): Observable<JsonValue> {
+    const form = new FormData();
+    const texts: [string, string][] = [
+      ['email', sell.email],
+      ['name', sell.name],
+      ['phone', String(sell.phone)],
+      ['area', String(sell.area)],
+      ['demand', String(sell.demand)],
+      ['property_type', sell.property_type],
+      ['city', sell.city],
+      ['location', sell.location],
+      ['landarea_unit', sell.landarea_unit],
+      ['message', sell.message],
+      ['purpose', sell.purpose],
+    ];
+    for (const [name, value] of texts) {
+      form.append(name, value);
+    }
+    for (const file of sell.images) {
+      form.append('images', file, file.name);
+    }
+    return this.send('POST', `${this.api}save_customerProperty`, form);
+  }
+
+  registerDealer(body: DealerRequest): Observable<JsonValue> {
+    return this.send('POST', `${this.api}dealer-registration`, body);
+  }
+
+  quote(body: QuoteRequest): Observable<JsonValue> {
+    return this.send('POST', `${this.api}project/quote/add`, body);
+  }
+
+  getCityById(id: PathValue): Observable<CityRecord[]> {
+    return this.send('GET', `${this.api}get_city_by_id/${pathParam(id)}`);
+  }
+
+  getLocationById(id: PathValue): Observable<LocationRecord[]> {
+    return this.send('GET', `${this.api}get_location_by_id/${pathParam(id)}`);
+  }
+
+  /** Both look-ups in parallel, answered together (city first); either failing fails the pair. */
+  getCityAndLocation(
+    cityId: PathValue,
+    locationId: PathValue,
+  ): Observable<[CityRecord[], LocationRecord[]]> {
+    return forkJoin([this.getCityById(cityId), this.getLocationById(locationId)]);
+  }
+
+  addFavourite(userId: PathValue, adId: PathValue): Observable<FavouriteIdList> {
+    return this.send('POST', this.favouritePath(userId, adId), {});
+  }
+
+  removeFavourite(userId: PathValue, adId: PathValue): Observable<FavouriteIdList> {
+    return this.send('DELETE', this.favouritePath(userId, adId));
+  }
+
+  addTestimonial(body: TestimonialRequest): Observable<MessageResponse> {
+    return this.send('POST', `${this.api}feedback`, body);
+  }
+
+  /** Counts a view of the ad. */
+  addPropertyCount(id: PathValue): Observable<JsonValue> {
+    return this.send('POST', `${this.api}addPropertyCount/${pathParam(id)}`, {});
+  }
+
+  /** Counts a favouriting of the ad. */
+  addFavouriteCount(id: PathValue): Observable<JsonValue> {
+    return this.send('POST', `${this.api}addFavouriteCount/${pathParam(id)}`, {});
+  }
+
+  sendVerificationCode(phone: string): Observable<PhoneAuthResponse> {
+    return this.send('POST', `${this.api}phoneauth`, { phone });
+  }
+
+  verifyCode(args: VerifyCodeArgs): Observable<VerifyCodeResponse> {
+    return this.send('POST', `${this.api}verifycode`, {
+      verificationCode: args.code,
+      userId: args.userId,
+    });
+  }
+
+  /** Posts the stored favourites; sends nothing and completes empty when none are stored. */
+  getFavourites(): Observable<FavouriteAdsResponse> {
+    return defer(() => {
+      const data = this.storage.getFavouritesData();
+      return data === undefined
+        ? EMPTY
+        : this.send<FavouriteAdsResponse>('POST', `${this.api}property/favourite/ads`, { data });
+    });
+  }
+
+  resendCode(args: ResendCodeArgs): Observable<MessageResponse> {
+    return this.send('GET', `${this.api}resend/${pathParam(args.userId)}/${pathParam(args.phone)}`);
+  }
+
+  updateUser(
+    profile: ProfileFields,
+    picture: Blob | null | undefined,
+    userId: PathValue,
+  ): Observable<ProfileUpdateResponse> {
+    const form = new FormData();
+    form.append('name', profile.name);
+    form.append('email', profile.email);
+    if (picture) {
+      form.append('image', picture, 'file.jpg');
+    }
+    return this.send('PUT', `${this.site}auth/updateProfile/${pathParam(userId)}`, form);
+  }
+
+  filterData(body: FilterDataBody): Observable<AdListResponse> {
+    return this.send('POST', `${this.api}property/filter/filters`, body);
+  }
+
+  getProjects(): Observable<ProjectListResponse> {
+    return this.send('GET', `${this.api}project/projects`);
+  }
+
+  getProjectById(id: PathValue): Observable<ProjectResponse> {
+    return this.send('GET', `${this.api}project/${pathParam(id)}`);
+  }
+
+  getProjectRooms(id: PathValue): Observable<ProjectEntriesResponse> {
+    return this.send('GET', `${this.api}project/projectEntries/${pathParam(id)}`);
+  }
+
+  getRoomDetail(id: PathValue): Observable<RoomDetail[]> {
+    return this.send('GET', `${this.api}project/projectDetail/${pathParam(id)}`);
+  }
+
+  // ---- Formatting ----
+
+  /** An amount of rupees in words of unit ("2.25 Lac"), or the bare number below 1000. */
+  priceFilter(value: AmountInput): string {
+    return formatAmount(value, PRICE_WORDS);
+  }
+
+  /** An area in square feet from its unit label; NaN without leading digits, undefined for another unit. */
+  convertArea(
+    unit: string | null | undefined,
+    amount: number | string | null | undefined,
+  ): number | undefined {
+    const factor = unit === null || unit === undefined ? undefined : SQUARE_FEET_PER_UNIT.get(unit);
+    return factor === undefined ? undefined : parseInt(String(amount), 10) * factor;
+  }
+
+  /**
+   * Orders two values: case-blind as texts (no value as the empty text), or as numbers when `kind`
+   * is "isNum", where a non-number, NaN or no value compares 0 with everything.
+   */
+  compareStrings(
+    a: string | number | null | undefined,
+    b: string | number | null | undefined,
+    kind?: string,
+  ): -1 | 0 | 1 {
+    if (kind === 'isNum') {
+      return typeof a === 'number' && typeof b === 'number' ? order(a, b) : 0;
+    }
+    return order(lowerText(a), lowerText(b));
+  }
+
+  // ---- Toasts ----
+
+  /** A 3-second toast at the bottom; returns at once. */
+  toast(message?: string | null): void {
+    this.showToast(message, 'bottom');
+  }
+
+  /** A 3-second toast at the top; returns at once. */
+  toastFromTop(message?: string | null): void {
+    this.showToast(message, 'top');
+  }
+
+  /** A 3-second error toast at the bottom; returns at once. */
+  toastError(message?: string | null): void {
+    this.showToast(message, 'bottom', 'toast-error');
+  }
+
+  private showToast(
+    message: string | null | undefined,
+    position: 'top' | 'bottom',
+    cssClass?: string,
+  ): void {
+    this.toastCtrl
+      .create({
+        message: message ?? '',
+        duration: TOAST_MS,
+        position,
+        ...(cssClass === undefined ? {} : { cssClass }),
+      })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error(error));
+  }
+
+  // ---- Wire ----
+
+  private favouritePath(userId: PathValue, adId: PathValue): string {
+    return `${this.fav}${pathParam(userId)}/${pathParam(adId)}`;
+  }
+
+  /** Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`. */
+  private send<T>(method: Method, url: string, body?: object): Observable<T> {
+    if (
+      url
+        .split(/[?#]/, 1)[0]
+        .split('/')
+        .some((segment) => DOT_SEGMENT.test(segment))
+    ) {
+      return throwError((): RequestFailure => ({
+        message: `Refused to request ${url}: a path segment is a dot`,
+      }));
+    }
+    const json = body !== undefined && !(body instanceof FormData);
+    return this.http
+      .request(method, url, {
+        body: json ? serializeJson(body) : body,
+        headers: json ? JSON_HEADERS : undefined,
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(
+        catchError((error: unknown) => throwError(() => toFailure(error))),
+        map((response) => readAnswer<T>(response, url)),
+      );
+  }
+}
+
+function readAnswer<T>(response: HttpResponse<string>, url: string): T {
+  const text = response.body ?? '';
+  const value = parseJson(text);
+  if (value === undefined) {
+    const failure: RequestFailure = {
+      error: text,
+      message: `Http failure during parsing for ${url}: ${response.status} ${response.statusText}`,
+    };
+    throw failure;
+  }
+  return value as T;
+}
+
+function toFailure(error: unknown): RequestFailure {
+  if (!(error instanceof HttpErrorResponse)) {
+    return { message: error instanceof Error ? error.message : String(error) };
+  }
+  if (error.status === 0 || typeof error.error !== 'string') {
+    return { message: error.message };
+  }
+  return { error: parseJson(error.error) ?? error.error, message: error.message };
+}
+
+function order<V extends string | number>(a: V, b: V): -1 | 0 | 1 {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function lowerText(value: string | number | null | undefined): string {
+  return value === null || value === undefined ? '' : String(value).toLowerCase();
+}

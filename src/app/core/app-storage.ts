@@ -1,0 +1,138 @@
+import { Injectable } from '@angular/core';
+
+import { parseJson, serializeJson } from './json-body';
+import { AdRecord, FavouriteIdList, Id, JsonValue, LoginData, UserRecord } from './models';
+
+type StorageKey = 'user' | 'favourites' | 'loginData' | 'count';
+
+/**
+ * Sets `fav` on each ad from a list of favourite ids, compared as text. With `null` (nothing
+ * stored) the ads keep whatever mark they had.
+ */
+export function markFavourites(ads: readonly AdRecord[], ids: readonly string[] | null): void {
+  if (ids === null) {
+    return;
+  }
+  for (const ad of ads) {
+    ad.fav = ids.includes(String(ad._id));
+  }
+}
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Only the identity is checked: the other fields are read as they come.
+function isUserRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && isId(value['_id']);
+}
+
+/**
+ * The app's four local-storage keys, read tolerantly: an absent, malformed or unreadable value
+ * counts as absent, and a storage that throws counts as empty.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStorage {
+  /** The signed-in user; null when none is stored or the stored text is no user record. */
+  getUser(): UserRecord | null {
+    const value = this.readJson('user');
+    return isUserRecord(value) ? value : null;
+  }
+
+  /** Stores the user and, with it, the user's favourites (the empty list when it has none). */
+  saveUser(user: UserRecord): void {
+    this.write('user', serializeJson(user));
+    this.saveFavourites(user.favourites ?? []);
+  }
+
+  /** Sign-out: removes "user", "favourites" and "loginData"; "count" stays. */
+  signOut(): void {
+    for (const key of ['user', 'favourites', 'loginData'] as const) {
+      this.remove(key);
+    }
+  }
+
+  /**
+   * The stored favourite ids as texts: null when nothing or an empty text is stored, the empty
+   * list when the text is no JSON list.
+   */
+  getFavouriteIds(): string[] | null {
+    const text = this.read('favourites');
+    if (text === null || text === '') {
+      return null;
+    }
+    const value = parseJson(text);
+    return Array.isArray(value) ? value.filter(isId).map(String) : [];
+  }
+
+  /** The stored favourites as the JSON value to post back; undefined when absent, empty or no JSON. */
+  getFavouritesData(): JsonValue | undefined {
+    return this.readJson('favourites');
+  }
+
+  /** Replaces the stored favourites. */
+  saveFavourites(ids: FavouriteIdList): void {
+    this.write('favourites', serializeJson(ids));
+  }
+
+  /** Marks the given ads from the stored favourites (see `markFavourites`). */
+  markFavourites(ads: readonly AdRecord[]): void {
+    markFavourites(ads, this.getFavouriteIds());
+  }
+
+  /** The pending sign-in; null when absent or malformed. */
+  getLoginData(): LoginData | null {
+    const value = this.readJson('loginData');
+    return isRecord(value) && isId(value['userId']) && typeof value['phone'] === 'string'
+      ? { userId: value['userId'], phone: value['phone'] }
+      : null;
+  }
+
+  saveLoginData(data: LoginData): void {
+    this.write('loginData', serializeJson({ userId: data.userId, phone: data.phone }));
+  }
+
+  /** The launch count; null when absent or not a finite number. */
+  getCount(): number | null {
+    const value = this.readJson('count');
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  }
+
+  saveCount(count: number): void {
+    this.write('count', serializeJson(count));
+  }
+
+  private readJson(key: StorageKey): JsonValue | undefined {
+    const text = this.read(key);
+    return text === null || text === '' ? undefined : parseJson(text);
+  }
+
+  private read(key: StorageKey): string | null {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  // A storage that refuses writes (quota, private mode) leaves the key as it was.
+  private write(key: StorageKey, text: string): void {
+    try {
+      localStorage.setItem(key, text);
+    } catch {
+      // Nothing to do: readers take the key as it stands.
+    }
+  }
+
+  private remove(key: StorageKey): void {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      // As for write.
+    }
+  }
+}
