@@ -143,7 +143,7 @@ export class Service {
       form.append(name, value);
     }
     for (const file of sell.images) {
-      form.append('images', file, file.name);
+      form.append('images', file);
     }
     return this.send('POST', `${this.api}save_customerProperty`, form);
   }
