@@ -447,6 +447,15 @@ describe('Service', () => {
       expect(outcome).toEqual({ values: [value], completed: true });
     });
 
+    it('fails the stream, not the caller, for a body JSON cannot hold', () => {
+      const body = { email: 'a@b.pk', message: 'x', self: {} };
+      body.self = body;
+      const stream = service.sendEmail(body);
+      const outcome = watch(stream);
+      http.expectNone(() => true);
+      expect(outcome.failure?.message).toContain('cycle');
+    });
+
     it('sends once per subscription', () => {
       const stream = service.getCities();
       watch(stream);
@@ -516,9 +525,20 @@ describe('Service', () => {
       http.expectOne(url).flush('{}');
     });
 
+    it('writes a lone surrogate as the replacement character instead of throwing', () => {
+      watch(service.getAdByRefId('1\uD800'));
+      http.expectOne(`${API}property/1%EF%BF%BD`).flush('{}');
+    });
+
     it('encodes each parameter of a two-part path on its own', () => {
       watch(service.removeFavourite('u/1', '7#'));
       http.expectOne(`${FAV}u%2F1/7%23`).flush('[]');
+    });
+
+    it('refuses a dot segment in any parameter of a path', () => {
+      const outcome = watch(service.resendCode({ userId: 'p1', phone: '..' }));
+      http.expectNone(() => true);
+      expect(outcome.failure?.message).toContain(`${API}resend/p1/..`);
     });
 
     it.each(['.', '..'])('refuses the dot segment %j without sending', (id) => {

@@ -58,15 +58,19 @@ const SQUARE_FEET_PER_UNIT = new Map<string, number>([
   ['Sq. Feet', 1],
   ['Sq. Yard', 9],
 ]);
-// "." and ".." (also percent-encoded) are dot segments that URL parsing would resolve away.
-const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+// Percent-encoding leaves "." and "..", which URL parsing would resolve away.
+const DOT_SEGMENTS = new Set(['.', '..']);
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Writes a path parameter: percent-encoded except "+", so no id can add "/", "?" or "#". */
 export function pathParam(value: PathValue): string {
-  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value)).replace(
-    /%2B/g,
-    '+',
-  );
+  const text = value === null || value === undefined ? 'null' : String(value);
+  // encodeURIComponent throws on a lone surrogate; such an id names nothing anyway.
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%2B/g, '+');
+}
+
+function favouritePath(userId: PathValue, adId: PathValue): string {
+  return `${pathParam(userId)}/${pathParam(adId)}`;
 }
 
 /** The server's `message` of a refusal, when its body carries one. */
@@ -109,19 +113,19 @@ export class Service {
   // ---- Requests ----
 
   getCities(): Observable<CityRecord[]> {
-    return this.send('GET', `${this.api}get_cities`);
+    return this.send('GET', this.api, `get_cities`);
   }
 
   getLocations(): Observable<LocationRecord[]> {
-    return this.send('GET', `${this.api}get_locations`);
+    return this.send('GET', this.api, `get_locations`);
   }
 
   getAdByRefId(id: PathValue): Observable<AdResponse> {
-    return this.send('GET', `${this.api}property/${pathParam(id)}`);
+    return this.send('GET', this.api, `property/${pathParam(id)}`);
   }
 
   sendEmail(body: EmailRequest): Observable<JsonValue> {
-    return this.send('POST', `${this.api}send_email`, body);
+    return this.send('POST', this.api, `send_email`, body);
   }
 
   saveCustomerProperty(sell: SellRecord): Observable<JsonValue> {
@@ -145,23 +149,23 @@ export class Service {
     for (const file of sell.images) {
       form.append('images', file);
     }
-    return this.send('POST', `${this.api}save_customerProperty`, form);
+    return this.send('POST', this.api, `save_customerProperty`, form);
   }
 
   registerDealer(body: DealerRequest): Observable<JsonValue> {
-    return this.send('POST', `${this.api}dealer-registration`, body);
+    return this.send('POST', this.api, `dealer-registration`, body);
   }
 
   quote(body: QuoteRequest): Observable<JsonValue> {
-    return this.send('POST', `${this.api}project/quote/add`, body);
+    return this.send('POST', this.api, `project/quote/add`, body);
   }
 
   getCityById(id: PathValue): Observable<CityRecord[]> {
-    return this.send('GET', `${this.api}get_city_by_id/${pathParam(id)}`);
+    return this.send('GET', this.api, `get_city_by_id/${pathParam(id)}`);
   }
 
   getLocationById(id: PathValue): Observable<LocationRecord[]> {
-    return this.send('GET', `${this.api}get_location_by_id/${pathParam(id)}`);
+    return this.send('GET', this.api, `get_location_by_id/${pathParam(id)}`);
   }
 
   /** Both look-ups in parallel, answered together (city first); either failing fails the pair. */
@@ -173,33 +177,33 @@ export class Service {
   }
 
   addFavourite(userId: PathValue, adId: PathValue): Observable<FavouriteIdList> {
-    return this.send('POST', this.favouritePath(userId, adId), {});
+    return this.send('POST', this.fav, favouritePath(userId, adId), {});
   }
 
   removeFavourite(userId: PathValue, adId: PathValue): Observable<FavouriteIdList> {
-    return this.send('DELETE', this.favouritePath(userId, adId));
+    return this.send('DELETE', this.fav, favouritePath(userId, adId));
   }
 
   addTestimonial(body: TestimonialRequest): Observable<MessageResponse> {
-    return this.send('POST', `${this.api}feedback`, body);
+    return this.send('POST', this.api, `feedback`, body);
   }
 
   /** Counts a view of the ad. */
   addPropertyCount(id: PathValue): Observable<JsonValue> {
-    return this.send('POST', `${this.api}addPropertyCount/${pathParam(id)}`, {});
+    return this.send('POST', this.api, `addPropertyCount/${pathParam(id)}`, {});
   }
 
   /** Counts a favouriting of the ad. */
   addFavouriteCount(id: PathValue): Observable<JsonValue> {
-    return this.send('POST', `${this.api}addFavouriteCount/${pathParam(id)}`, {});
+    return this.send('POST', this.api, `addFavouriteCount/${pathParam(id)}`, {});
   }
 
   sendVerificationCode(phone: string): Observable<PhoneAuthResponse> {
-    return this.send('POST', `${this.api}phoneauth`, { phone });
+    return this.send('POST', this.api, `phoneauth`, { phone });
   }
 
   verifyCode(args: VerifyCodeArgs): Observable<VerifyCodeResponse> {
-    return this.send('POST', `${this.api}verifycode`, {
+    return this.send('POST', this.api, `verifycode`, {
       verificationCode: args.code,
       userId: args.userId,
     });
@@ -211,12 +215,12 @@ export class Service {
       const data = this.storage.getFavouritesData();
       return data === undefined
         ? EMPTY
-        : this.send<FavouriteAdsResponse>('POST', `${this.api}property/favourite/ads`, { data });
+        : this.send<FavouriteAdsResponse>('POST', this.api, `property/favourite/ads`, { data });
     });
   }
 
   resendCode(args: ResendCodeArgs): Observable<MessageResponse> {
-    return this.send('GET', `${this.api}resend/${pathParam(args.userId)}/${pathParam(args.phone)}`);
+    return this.send('GET', this.api, `resend/${pathParam(args.userId)}/${pathParam(args.phone)}`);
   }
 
   updateUser(
@@ -230,27 +234,27 @@ export class Service {
     if (picture) {
       form.append('image', picture, 'file.jpg');
     }
-    return this.send('PUT', `${this.site}auth/updateProfile/${pathParam(userId)}`, form);
+    return this.send('PUT', this.site, `auth/updateProfile/${pathParam(userId)}`, form);
   }
 
   filterData(body: FilterDataBody): Observable<AdListResponse> {
-    return this.send('POST', `${this.api}property/filter/filters`, body);
+    return this.send('POST', this.api, `property/filter/filters`, body);
   }
 
   getProjects(): Observable<ProjectListResponse> {
-    return this.send('GET', `${this.api}project/projects`);
+    return this.send('GET', this.api, `project/projects`);
   }
 
   getProjectById(id: PathValue): Observable<ProjectResponse> {
-    return this.send('GET', `${this.api}project/${pathParam(id)}`);
+    return this.send('GET', this.api, `project/${pathParam(id)}`);
   }
 
   getProjectRooms(id: PathValue): Observable<ProjectEntriesResponse> {
-    return this.send('GET', `${this.api}project/projectEntries/${pathParam(id)}`);
+    return this.send('GET', this.api, `project/projectEntries/${pathParam(id)}`);
   }
 
   getRoomDetail(id: PathValue): Observable<RoomDetail[]> {
-    return this.send('GET', `${this.api}project/projectDetail/${pathParam(id)}`);
+    return this.send('GET', this.api, `project/projectDetail/${pathParam(id)}`);
   }
 
   // ---- Formatting ----
@@ -319,34 +323,28 @@ export class Service {
 
   // ---- Wire ----
 
-  private favouritePath(userId: PathValue, adId: PathValue): string {
-    return `${this.fav}${pathParam(userId)}/${pathParam(adId)}`;
-  }
-
   /** Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`. */
-  private send<T>(method: Method, url: string, body?: object): Observable<T> {
-    if (
-      url
-        .split(/[?#]/, 1)[0]
-        .split('/')
-        .some((segment) => DOT_SEGMENT.test(segment))
-    ) {
+  private send<T>(method: Method, base: string, path: string, body?: object): Observable<T> {
+    const url = base + path;
+    if (path.split('/').some((segment) => DOT_SEGMENTS.has(segment))) {
       return throwError((): RequestFailure => ({
         message: `Refused to request ${url}: a path segment is a dot`,
       }));
     }
     const json = body !== undefined && !(body instanceof FormData);
-    return this.http
-      .request(method, url, {
+    // Deferred so that the body is written per subscription and a body JSON cannot hold fails
+    // the stream instead of the caller.
+    return defer(() =>
+      this.http.request(method, url, {
         body: json ? serializeJson(body) : body,
         headers: json ? JSON_HEADERS : undefined,
         observe: 'response',
         responseType: 'text',
-      })
-      .pipe(
-        catchError((error: unknown) => throwError(() => toFailure(error))),
-        map((response) => readAnswer<T>(response, url)),
-      );
+      }),
+    ).pipe(
+      catchError((error: unknown) => throwError(() => toFailure(error))),
+      map((response) => readAnswer<T>(response, url)),
+    );
   }
 }
 
