@@ -1,0 +1,173 @@
+// Draws the app's map and UI pictures from the SVG sources below into PNG files under src/assets,
+// with the machine's Chromium (CHROME_BIN or /usr/bin/chromium):
+//   node scripts/draw-icons.mjs
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const BRAND = '#0f6b4f';
+
+/** One colour per kind of property: the marker, its legend badge and the legend text agree. */
+const kinds = {
+  house: { fill: '#1f7a4d', edge: '#12492e' },
+  apartment: { fill: '#2563a8', edge: '#173e6a' },
+  commercial: { fill: '#b3392f', edge: '#6f231d' },
+  resPlot: { fill: '#b8650a', edge: '#723f06' },
+  comPlot: { fill: '#6a3d9a', edge: '#40255e' },
+};
+
+function svg(width, height, body) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+  );
+}
+
+const shadow =
+  '<defs><filter id="shadow" x="-10%" y="-20%" width="120%" height="150%">' +
+  '<feDropShadow dx="0" dy="0.6" stdDeviation="0.6" flood-color="#000" flood-opacity="0.35"/>' +
+  '</filter></defs>';
+
+/** Price tag, 70 x 26: the body's middle is at (35, 10), where the app centres its label. */
+function markerTag({ fill, edge }) {
+  const outline =
+    'M6 1.5H64A4.5 4.5 0 0 1 68.5 6V14A4.5 4.5 0 0 1 64 18.5H39.5L35 24L30.5 18.5H6' +
+    'A4.5 4.5 0 0 1 1.5 14V6A4.5 4.5 0 0 1 6 1.5Z';
+  return svg(
+    70,
+    26,
+    shadow +
+      `<path d="${outline}" fill="${fill}" stroke="${edge}" stroke-width="1" ` +
+      'stroke-linejoin="round" filter="url(#shadow)"/>' +
+      '<path d="M6.5 3H63.5" stroke="#fff" stroke-opacity="0.25" stroke-linecap="round"/>',
+  );
+}
+
+/** The white pictograms of the legend badges, drawn on a 24 x 24 grid. */
+const pictograms = {
+  house: (fill) =>
+    '<path d="M5.5 12.2L12 6.5L18.5 12.2H16.5V17.5H7.5V12.2Z" fill="#fff" stroke="#fff" ' +
+    'stroke-width="0.6" stroke-linejoin="round"/>' +
+    `<rect x="10.8" y="13.6" width="2.4" height="3.9" fill="${fill}"/>`,
+  apartment: (fill) => {
+    let windows = '';
+    for (const y of [7.4, 9.9, 12.4]) {
+      for (const x of [9.4, 12.9]) {
+        windows += `<rect x="${x}" y="${y}" width="1.7" height="1.5" fill="${fill}"/>`;
+      }
+    }
+    return (
+      '<rect x="8" y="5.5" width="8" height="13" rx="0.8" fill="#fff"/>' +
+      windows +
+      `<rect x="11" y="15" width="2" height="3.5" fill="${fill}"/>`
+    );
+  },
+  commercial: (fill) =>
+    '<rect x="6.5" y="11" width="11" height="7" fill="#fff"/>' +
+    '<path d="M6.2 7.5H17.8L19 11H5Z" fill="#fff"/>' +
+    `<path d="M9.8 7.5L9.4 11M14.2 7.5L14.6 11" stroke="${fill}" stroke-width="1.2"/>` +
+    `<rect x="8.3" y="12.8" width="3" height="5.2" fill="${fill}"/>` +
+    `<rect x="12.8" y="12.8" width="3" height="2.6" fill="${fill}"/>`,
+  resPlot: () =>
+    '<rect x="6" y="6" width="12" height="12" rx="1" fill="none" stroke="#fff" ' +
+    'stroke-width="1.4" stroke-dasharray="2.2 1.6"/>' +
+    '<path d="M8.8 13.4L12 10.2L15.2 13.4M10 12.6V15.2H14V12.6" fill="none" stroke="#fff" ' +
+    'stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  comPlot: () =>
+    '<rect x="6" y="6" width="12" height="12" rx="1" fill="none" stroke="#fff" ' +
+    'stroke-width="1.4" stroke-dasharray="2.2 1.6"/>' +
+    '<rect x="9.5" y="9.5" width="5" height="5" rx="0.5" fill="#fff"/>',
+};
+
+function legendBadge(kind) {
+  const { fill, edge } = kinds[kind];
+  return svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="11" fill="${fill}" stroke="${edge}" stroke-width="1"/>` +
+      pictograms[kind](fill),
+  );
+}
+
+/** Round group badge: a soft halo around a solid disc that holds the app's count. */
+function clusterBadge(size, fill) {
+  const c = size / 2;
+  return svg(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c - 0.5}" fill="${fill}" fill-opacity="0.28"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c * 0.8}" fill="${fill}" fill-opacity="0.45"/>` +
+      `<circle cx="${c}" cy="${c}" r="${c * 0.62}" fill="${fill}" stroke="#fff" ` +
+      'stroke-width="1.5"/>',
+  );
+}
+
+const favicon = svg(
+  64,
+  64,
+  `<rect x="2" y="2" width="60" height="60" rx="14" fill="${BRAND}"/>` +
+    '<rect x="40" y="17" width="5" height="10" fill="#fff"/>' +
+    '<path d="M13 33L32 15L51 33H46V50H18V33Z" fill="#fff" stroke="#fff" stroke-width="1.5" ' +
+    'stroke-linejoin="round"/>' +
+    `<rect x="28" y="37" width="8" height="13" rx="1" fill="${BRAND}"/>`,
+);
+
+const closeButton = svg(
+  32,
+  32,
+  '<circle cx="16" cy="16" r="15" fill="#1c1c1c" fill-opacity="0.72" stroke="#fff" ' +
+    'stroke-width="1.5"/>' +
+    '<path d="M11 11L21 21M21 11L11 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
+);
+
+const icon = (name) => join('src/assets/icon', name);
+const pictures = [
+  { file: icon('house.png'), source: markerTag(kinds.house), scale: 2 },
+  { file: icon('apartment.png'), source: markerTag(kinds.apartment), scale: 2 },
+  { file: icon('commercialPin.png'), source: markerTag(kinds.commercial), scale: 2 },
+  { file: icon('resPlot.png'), source: markerTag(kinds.resPlot), scale: 2 },
+  { file: icon('comPlot.png'), source: markerTag(kinds.comPlot), scale: 2 },
+  { file: icon('resplotsale.png'), source: legendBadge('resPlot'), scale: 2 },
+  { file: icon('complotsale.png'), source: legendBadge('comPlot'), scale: 2 },
+  { file: icon('cmsale.png'), source: legendBadge('commercial'), scale: 2 },
+  { file: icon('houseBadge.png'), source: legendBadge('house'), scale: 2 },
+  { file: icon('apartmentBadge.png'), source: legendBadge('apartment'), scale: 2 },
+  { file: icon('favicon.png'), source: favicon, scale: 1 },
+  { file: icon('close1.png'), source: closeButton, scale: 1 },
+  // Drawn at the size the clusterer shows them, since group icons are often used unscaled.
+  ...[
+    [53, '#2f74c0'],
+    [56, '#23884d'],
+    [66, '#c27a0e'],
+    [78, '#c8462a'],
+    [90, '#9c2f86'],
+  ].map(([size, fill], index) => ({
+    file: join('src/assets/imgs/cluster', `m${index + 1}.png`),
+    source: clusterBadge(size, fill),
+    scale: 1,
+  })),
+];
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_BIN || '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  for (const scale of [1, 2]) {
+    const page = await browser.newPage({ deviceScaleFactor: scale });
+    for (const picture of pictures.filter((p) => p.scale === scale)) {
+      await page.setContent(
+        `<!doctype html><body style="margin:0;background:transparent">${picture.source}</body>`,
+      );
+      const target = join(root, picture.file);
+      mkdirSync(dirname(target), { recursive: true });
+      await page.locator('svg').screenshot({ path: target, omitBackground: true });
+      console.log('wrote', picture.file);
+    }
+    await page.close();
+  }
+} finally {
+  await browser.close();
+}
