@@ -97,6 +97,9 @@ export interface UserRecord {
   favourites?: FavouriteIdList;
 }
 
+/** The launch count stored under "count". */
+export type LaunchCount = number;
+
 /** Stored under "loginData" between asking for and checking the SMS code. */
 export interface LoginData {
   userId: Id;
@@ -210,7 +213,21 @@ export interface FilterRequest {
   type?: string | null;
 }
 
-// ---- Request arguments and screen-built bodies ----
+// ---- Request arguments and bodies ----
+
+export interface PhoneAuthRequest {
+  phone: string;
+}
+
+export interface VerifyCodeRequest {
+  verificationCode?: string | number | null;
+  userId: Id;
+}
+
+export interface FavouriteAdsRequest {
+  /** The stored favourites, sent back as the same JSON value. */
+  data: JsonValue;
+}
 
 export interface VerifyCodeArgs {
   /** The typed text, or a whole number read from the SMS. */
@@ -228,8 +245,8 @@ export interface ProfileFields {
   email: string;
 }
 
-/** What the sell form hands over; sent as multipart parts in this order. */
-export interface SellRecord {
+/** What the sell form hands over; `Service` sends it as multipart parts in this order. */
+export interface SellRequest {
   email: string;
   name: string;
   phone: number;

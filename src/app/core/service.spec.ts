@@ -7,7 +7,7 @@ import { Observable } from 'rxjs';
 import type { Mock, MockInstance } from 'vitest';
 
 import { environment } from './environment';
-import { RequestFailure, SellRecord } from './models';
+import { RequestFailure, SellRequest } from './models';
 import { refusalMessage, Service } from './service';
 
 const API = environment.apiUrl;
@@ -46,7 +46,7 @@ const photos = [
   new File(['c'], 'plan.webp', { type: 'image/webp' }),
 ];
 
-function sellRecord(images: readonly File[]): SellRecord {
+function sellRecord(images: readonly File[]): SellRequest {
   return {
     email: 'a@b.pk',
     name: 'Ali',

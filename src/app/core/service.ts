@@ -15,6 +15,7 @@ import {
   CityRecord,
   DealerRequest,
   EmailRequest,
+  FavouriteAdsRequest,
   FavouriteAdsResponse,
   FavouriteIdList,
   FilterModalResult,
@@ -24,6 +25,7 @@ import {
   JsonValue,
   LocationRecord,
   MessageResponse,
+  PhoneAuthRequest,
   PhoneAuthResponse,
   ProfileFields,
   ProfileUpdateResponse,
@@ -36,16 +38,17 @@ import {
   ResendCodeArgs,
   RoomDetail,
   SearchParams,
-  SellRecord,
+  SellRequest,
   TestimonialRequest,
   VerifyCodeArgs,
+  VerifyCodeRequest,
   VerifyCodeResponse,
 } from './models';
 
 /** A path parameter as callers hold it; no value is written as "null". */
 export type PathValue = Id | null | undefined;
 
-/** The first load's body when no deep link set `queryParams`. */
+/** What `filterData` posts: a search request, a deep link's ids, or the first load's bare purpose. */
 export type FilterDataBody = FilterRequest | QueryParams | Pick<QueryParams, 'property_purpose'>;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -113,11 +116,11 @@ export class Service {
   // ---- Requests ----
 
   getCities(): Observable<CityRecord[]> {
-    return this.send('GET', this.api, `get_cities`);
+    return this.send('GET', this.api, 'get_cities');
   }
 
   getLocations(): Observable<LocationRecord[]> {
-    return this.send('GET', this.api, `get_locations`);
+    return this.send('GET', this.api, 'get_locations');
   }
 
   getAdByRefId(id: PathValue): Observable<AdResponse> {
@@ -125,10 +128,10 @@ export class Service {
   }
 
   sendEmail(body: EmailRequest): Observable<JsonValue> {
-    return this.send('POST', this.api, `send_email`, body);
+    return this.send('POST', this.api, 'send_email', body);
   }
 
-  saveCustomerProperty(sell: SellRecord): Observable<JsonValue> {
+  saveCustomerProperty(sell: SellRequest): Observable<JsonValue> {
     const form = new FormData();
     const texts: [string, string][] = [
       ['email', sell.email],
@@ -149,15 +152,15 @@ export class Service {
     for (const file of sell.images) {
       form.append('images', file);
     }
-    return this.send('POST', this.api, `save_customerProperty`, form);
+    return this.send('POST', this.api, 'save_customerProperty', form);
   }
 
   registerDealer(body: DealerRequest): Observable<JsonValue> {
-    return this.send('POST', this.api, `dealer-registration`, body);
+    return this.send('POST', this.api, 'dealer-registration', body);
   }
 
   quote(body: QuoteRequest): Observable<JsonValue> {
-    return this.send('POST', this.api, `project/quote/add`, body);
+    return this.send('POST', this.api, 'project/quote/add', body);
   }
 
   getCityById(id: PathValue): Observable<CityRecord[]> {
@@ -185,7 +188,7 @@ export class Service {
   }
 
   addTestimonial(body: TestimonialRequest): Observable<MessageResponse> {
-    return this.send('POST', this.api, `feedback`, body);
+    return this.send('POST', this.api, 'feedback', body);
   }
 
   /** Counts a view of the ad. */
@@ -199,23 +202,24 @@ export class Service {
   }
 
   sendVerificationCode(phone: string): Observable<PhoneAuthResponse> {
-    return this.send('POST', this.api, `phoneauth`, { phone });
+    const body: PhoneAuthRequest = { phone };
+    return this.send('POST', this.api, 'phoneauth', body);
   }
 
   verifyCode(args: VerifyCodeArgs): Observable<VerifyCodeResponse> {
-    return this.send('POST', this.api, `verifycode`, {
-      verificationCode: args.code,
-      userId: args.userId,
-    });
+    const body: VerifyCodeRequest = { verificationCode: args.code, userId: args.userId };
+    return this.send('POST', this.api, 'verifycode', body);
   }
 
   /** Posts the stored favourites; sends nothing and completes empty when none are stored. */
   getFavourites(): Observable<FavouriteAdsResponse> {
     return defer(() => {
       const data = this.storage.getFavouritesData();
-      return data === undefined
-        ? EMPTY
-        : this.send<FavouriteAdsResponse>('POST', this.api, `property/favourite/ads`, { data });
+      if (data === undefined) {
+        return EMPTY;
+      }
+      const body: FavouriteAdsRequest = { data };
+      return this.send<FavouriteAdsResponse>('POST', this.api, 'property/favourite/ads', body);
     });
   }
 
@@ -238,11 +242,11 @@ export class Service {
   }
 
   filterData(body: FilterDataBody): Observable<AdListResponse> {
-    return this.send('POST', this.api, `property/filter/filters`, body);
+    return this.send('POST', this.api, 'property/filter/filters', body);
   }
 
   getProjects(): Observable<ProjectListResponse> {
-    return this.send('GET', this.api, `project/projects`);
+    return this.send('GET', this.api, 'project/projects');
   }
 
   getProjectById(id: PathValue): Observable<ProjectResponse> {
