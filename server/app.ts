@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContext } from './context';
-import { installErrorHandling } from './errors';
+import { answerFrameworkError, installErrorHandling } from './errors';
 import { accountRoutes } from './routes/account';
 import { formRoutes } from './routes/forms';
 import { listingRoutes } from './routes/listings';
@@ -38,6 +38,8 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
     logger: options.logger ?? false,
     // A text where a number belongs is a fault of the request, not something to convert.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+    // Addresses that cannot even be routed (bad percent-encoding) still get a message.
+    frameworkErrors: answerFrameworkError,
   });
   const seed = loadSeed();
   const state = new State(seed);

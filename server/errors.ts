@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and a text the app can show as it is. */
 export class ApiError extends Error {
@@ -15,7 +15,7 @@ export function fail(statusCode: number, message: string): never {
 }
 
 // Fastify's own texts for these are parser details; the app shows `message` to people.
-const FRIENDLY: Record<string, string> = {
+const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; send a JSON object.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted here.',
@@ -40,10 +40,10 @@ export function installErrorHandling(app: FastifyInstance): void {
       message = `Invalid request: ${error.message}.`;
     } else if (error instanceof SyntaxError) {
       status = 400;
-      message = FRIENDLY.FST_ERR_CTP_INVALID_JSON_BODY;
+      message = FRAMEWORK_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY;
     } else if (isFastifyError(error) && error.statusCode && error.statusCode < 500) {
       status = error.statusCode >= 400 ? error.statusCode : 400;
-      message = FRIENDLY[error.code] ?? error.message;
+      message = FRAMEWORK_MESSAGES[error.code] ?? error.message;
     }
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).type('application/json; charset=utf-8').send({ message });
@@ -52,4 +52,13 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `Nothing is served at ${request.method} ${request.url}.` }),
   );
+}
+
+/** For addresses that cannot even be routed, such as a broken percent-encoding. */
+export function answerFrameworkError(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void reply.code(400).send({ message: FRAMEWORK_MESSAGES[error.code] ?? 'Bad request.' });
 }

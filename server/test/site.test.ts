@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { after, describe, test } from 'node:test';
+import { REPO_ROOT } from '../app';
+import { assertMessage, serverFor } from './helpers';
+
+const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
+
+function builtApp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'standin-www-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  mkdirSync(join(dir, 'assets', 'icon'), { recursive: true });
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    'main-ABCD1234.js': 'console.log(1);',
+    'styles-EFGH5678.css': 'body{}',
+    'assets/icon/house.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    'assets/icon/house.png': 'png',
+    'assets/fonts/a.woff2': 'font',
+    'assets/settings.json': '{}',
+    'about.html': '<p>about</p>',
+    '.secret': 'hidden',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(join(dir, name, '..'), { recursive: true });
+    writeFileSync(join(dir, name), content);
+  }
+  return dir;
+}
+
+describe('static app', () => {
+  const www = builtApp();
+
+  test('files are served with their content types', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    const types: Record<string, RegExp> = {
+      '/main-ABCD1234.js': /^text\/javascript/,
+      '/styles-EFGH5678.css': /^text\/css/,
+      '/assets/icon/house.svg': /^image\/svg\+xml/,
+      '/assets/icon/house.png': /^image\/png/,
+      '/assets/fonts/a.woff2': /^font\/woff2/,
+      '/assets/settings.json': /^application\/json/,
+      '/about.html': /^text\/html/,
+    };
+    for (const [url, type] of Object.entries(types)) {
+      const response = await app.inject(url);
+      assert.equal(response.statusCode, 200, url);
+      assert.match(String(response.headers['content-type']), type, url);
+    }
+  });
+
+  test('the start page is never kept stale', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    for (const url of ['/', '/index.html', '/map']) {
+      const response = await app.inject(url);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.body, INDEX);
+      assert.equal(response.headers['cache-control'], 'no-cache');
+      assert.match(String(response.headers['content-type']), /^text\/html/);
+    }
+    const head = await app.inject({ method: 'HEAD', url: '/' });
+    assert.equal(head.statusCode, 200);
+  });
+
+  test('deep links, with or without query keys, load the start page', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    for (const url of [
+      '/map',
+      '/ads',
+      '/city/islamabad',
+      '/city/islamabad/isb-f-7?cityparam=islamabad&locparam=isb-f-7',
+      '/property/100001',
+      '/projects/project/skyline-residency',
+      '/favourite-ads',
+    ]) {
+      const response = await app.inject(url);
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.body, INDEX, url);
+    }
+  });
+
+  test('service paths, missing assets and hidden files do not fall back', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    for (const url of [
+      '/api/unknown',
+      '/tiles/nothing.png',
+      '/media/nothing',
+      '/auth/login',
+      '/main-MISSING0.js',
+      '/assets/icon/missing.png',
+      '/.secret',
+    ]) {
+      assertMessage(await app.inject(url), 404);
+    }
+    assertMessage(await app.inject({ method: 'POST', url: '/map', payload: {} }), 404);
+    assertMessage(await app.inject('/%E0%A4%A'), 400);
+  });
+
+  test('paths cannot leave the app folder', async (t) => {
+    const app = serverFor(t, { wwwDir: join(www, 'assets') });
+    for (const url of [
+      '/../index.html',
+      '/%2e%2e/index.html',
+      '/..%2findex.html',
+      '/icon/..%2f..%2findex.html',
+    ]) {
+      const response = await app.inject(url);
+      assert.notEqual(response.body, INDEX, url);
+    }
+  });
+
+  test('without a built app the fallback says how to build it', async (t) => {
+    const app = serverFor(t, { wwwDir: join(www, 'not-built') });
+    const response = await app.inject('/city/a/b');
+    assert.equal(response.statusCode, 503);
+    assert.match(String(response.headers['content-type']), /^text\/plain/);
+    assert.match(response.body, /npm run build/);
+    assert.equal((await app.inject('/api/get_cities')).statusCode, 200, 'the API still answers');
+  });
+});
+
+describe('settings', () => {
+  test('an artificial latency delays API answers only', async (t) => {
+    const app = serverFor(t, { latencyMs: 150, wwwDir: builtApp() });
+    let start = Date.now();
+    assert.equal((await app.inject('/api/get_cities')).statusCode, 200);
+    assert.ok(Date.now() - start >= 140, 'the API answer waited');
+    start = Date.now();
+    assert.equal((await app.inject('/assets/icon/house.svg')).statusCode, 200);
+    assert.ok(Date.now() - start < 140, 'files do not wait');
+  });
+
+  test('the start command prints one line with its address and serves from it', async (t) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_WWW: builtApp() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    t.after(() => child.kill());
+    const lines = createInterface({ input: child.stdout });
+    const first = await new Promise<string>((resolve, reject) => {
+      lines.once('line', resolve);
+      child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+    });
+    const match = /^Vantor is running at (http:\/\/127\.0\.0\.1:\d+\/)$/.exec(first);
+    assert.ok(match, first);
+    const cities = await fetch(`${match[1]}api/get_cities`);
+    assert.equal(cities.status, 200);
+    assert.equal((await fetch(`${match[1]}property/100001`)).status, 200);
+  });
+
+  test('a bad setting stops the start with a message', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, PORT: 'eighty' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += String(chunk)));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    assert.equal(code, 1);
+    assert.match(stderr, /PORT/);
+  });
+});
