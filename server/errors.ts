@@ -50,8 +50,14 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ message: `Nothing is served at ${request.method} ${request.url}.` }),
+    reply
+      .code(404)
+      .send({ message: `Nothing is served at ${request.method} ${request.url.split('?')[0]}.` }),
   );
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 }
 
 /** For addresses that cannot even be routed, such as a broken percent-encoding. */
