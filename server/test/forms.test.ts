@@ -1,21 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { StandInServer } from '../app';
-import { assertMessage, formData, serverFor, signIn, TINY_PNG, type JsonObject } from './helpers';
-
-const SELL = {
-  email: 'omar@example.com',
-  name: 'Omar',
-  phone: '3001234567',
-  area: '10',
-  demand: '25000000',
-  property_type: 'house',
-  city: 'Lahore',
-  location: 'Johar Town, Block F',
-  landarea_unit: 'marla',
-  message: '',
-  purpose: 'buy',
-};
+import {
+  assertMessage,
+  formData,
+  SELL_FIELDS as SELL,
+  serverFor,
+  signIn,
+  TINY_PNG,
+  type JsonObject,
+} from './helpers';
 
 const sell = (app: StandInServer, fields: Record<string, string>, pictures = 0) =>
   app.inject({

@@ -56,6 +56,21 @@ export function formData(fields: Record<string, string>, files: FileSpec[] = [])
   return form;
 }
 
+/** A sell form as the app fills it, before any picture. */
+export const SELL_FIELDS: Record<string, string> = {
+  email: 'omar@example.com',
+  name: 'Omar',
+  phone: '3001234567',
+  area: '10',
+  demand: '25000000',
+  property_type: 'house',
+  city: 'Lahore',
+  location: 'Johar Town, Block F',
+  landarea_unit: 'marla',
+  message: '',
+  purpose: 'buy',
+};
+
 // The smallest valid PNG: one transparent pixel.
 export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   asList,
   formData,
+  SELL_FIELDS,
   serverFor,
   signIn,
   TINY_PNG,
@@ -69,20 +70,7 @@ const CASES: Record<string, Case> = {
   save_customerProperty: {
     method: 'POST',
     url: fixed('/api/save_customerProperty'),
-    form: () =>
-      formData({
-        email: 'omar@example.com',
-        name: 'Omar',
-        phone: '3001234567',
-        area: '10',
-        demand: '25000000',
-        property_type: 'house',
-        city: 'Lahore',
-        location: 'Johar Town, Block F',
-        landarea_unit: 'marla',
-        message: '',
-        purpose: 'buy',
-      }),
+    form: () => formData(SELL_FIELDS),
     shape: shapes.message,
   },
   'dealer-registration': {
