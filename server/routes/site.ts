@@ -28,7 +28,7 @@ const TYPES: Record<string, string> = {
 
 // Addresses of the service itself: never answered with the app's start page.
 const SERVICE_PREFIXES = ['/api/', '/tiles/', '/media/', '/auth/'];
-// Build output names carry a content hash, so they may be kept for long.
+// Build output names with a content hash may be kept for long; anything else is checked each time.
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
 async function fileAt(path: string): Promise<Stats | undefined> {
@@ -40,12 +40,12 @@ async function fileAt(path: string): Promise<Stats | undefined> {
   }
 }
 
-function sendFile(reply: FastifyReply, path: string, info: Stats, cacheControl?: string) {
-  reply
+function sendFile(reply: FastifyReply, path: string, info: Stats, cacheControl: string) {
+  return reply
     .type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', info.size);
-  if (cacheControl) reply.header('cache-control', cacheControl);
-  return reply.send(createReadStream(path));
+    .header('content-length', info.size)
+    .header('cache-control', cacheControl)
+    .send(createReadStream(path));
 }
 
 /** Serves the built app and answers the app's own routes with its start page. */
@@ -72,13 +72,10 @@ export function siteRoutes(app: FastifyInstance, wwwDir: string): void {
     const target = resolve(root, ...segments);
     if (target !== root && !target.startsWith(root + sep)) fail(404, 'No such file.');
     const info = target === indexFile ? undefined : await fileAt(target);
-    if (info)
-      return sendFile(
-        reply,
-        target,
-        info,
-        HASHED.test(target) ? 'public, max-age=31536000, immutable' : undefined,
-      );
+    if (info) {
+      const cache = HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      return sendFile(reply, target, info, cache);
+    }
 
     // A missing script, style or picture is a fault to see, not a route of the app.
     if (extname(path) && TYPES[extname(path).toLowerCase()] && extname(path) !== '.html') {

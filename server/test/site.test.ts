@@ -50,6 +50,12 @@ describe('static app', () => {
       const response = await app.inject(url);
       assert.equal(response.statusCode, 200, url);
       assert.match(String(response.headers['content-type']), type, url);
+      const kept = url.startsWith('/main-') || url.startsWith('/styles-');
+      assert.equal(
+        response.headers['cache-control'],
+        kept ? 'public, max-age=31536000, immutable' : 'no-cache',
+        url,
+      );
     }
   });
 
