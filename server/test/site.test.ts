@@ -131,13 +131,13 @@ describe('static app', () => {
 
 describe('settings', () => {
   test('an artificial latency delays API answers only', async (t) => {
-    const app = serverFor(t, { latencyMs: 150, wwwDir: builtApp() });
+    const app = serverFor(t, { latencyMs: 400, wwwDir: builtApp() });
     let start = Date.now();
     assert.equal((await app.inject('/api/get_cities')).statusCode, 200);
-    assert.ok(Date.now() - start >= 140, 'the API answer waited');
+    assert.ok(Date.now() - start >= 390, 'the API answer waited');
     start = Date.now();
     assert.equal((await app.inject('/assets/icon/house.svg')).statusCode, 200);
-    assert.ok(Date.now() - start < 140, 'files do not wait');
+    assert.ok(Date.now() - start < 300, 'files do not wait');
   });
 
   test('the start command prints one line with its address and serves from it', async (t) => {
