@@ -50,6 +50,7 @@ interface DoubleWindow {
     pan(map: google.maps.Map, lat: number, lng: number): Promise<void>;
   };
   clicks: number;
+  clusterer: { setMap(map: google.maps.Map | null): void };
   layer: ReturnType<DoubleWindow['TileOverlay']['createLayer']>;
 }
 
@@ -130,7 +131,7 @@ test.describe('map double with the clusterer', () => {
         markers.push(new w.google.maps.Marker({ position, label: String(i), optimized: false }));
       }
       const { MarkerClusterer, SuperClusterAlgorithm } = w.markerClusterer;
-      new MarkerClusterer({
+      w.clusterer = new MarkerClusterer({
         map,
         markers,
         algorithm: new SuperClusterAlgorithm({ minPoints: 5 }),
@@ -192,6 +193,25 @@ test.describe('map double with the clusterer', () => {
     expect(view.zoom).toBe(18);
     expect(view.centre?.lat).toBeCloseTo(CENTRE.lat + 0.001, 5);
     expect(view.centre?.lng).toBeCloseTo(CENTRE.lng + 0.0006, 5);
+    expect(errors).toEqual([]);
+  });
+  test('taking the clusterer off the map releases its idle listener and markers', async ({
+    page,
+  }) => {
+    const { errors } = await openPage(page);
+    await clusterThirtyMarkers(page);
+    await expect(page.locator('.gm-double-marker')).toHaveCount(7);
+
+    const idleListeners = await page.evaluate(() => {
+      const w = window as unknown as DoubleWindow;
+      const map = w.__mapsDouble.lastMap();
+      const before = w.__mapsDouble.listenerCount(map, 'idle');
+      w.clusterer.setMap(null);
+      return { before, after: w.__mapsDouble.listenerCount(map, 'idle') };
+    });
+
+    expect(idleListeners).toEqual({ before: 1, after: 0 });
+    await expect(page.locator('.gm-double-marker')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });
@@ -266,6 +286,91 @@ test.describe('map double', () => {
       w.__mapsDouble.markersOn(w.__mapsDouble.lastMap())[0].setVisible(false);
     });
     await expect(marker).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('keeps the zoom within the limits and shows the map type', async ({ page }) => {
+    const { errors } = await openPage(page);
+    const zooms = await page.evaluate(async (centre) => {
+      const w = window as unknown as DoubleWindow;
+      const element = document.getElementById('map');
+      if (!element) throw new Error('no #map');
+      const map = new w.google.maps.Map(element, {
+        center: centre,
+        zoom: 11,
+        minZoom: 4,
+        maxZoom: 20,
+      });
+      await w.__mapsDouble.whenIdle(map);
+      const seen: (number | undefined)[] = [];
+      for (const zoom of [25, 1, 13]) {
+        map.setZoom(zoom);
+        seen.push(map.getZoom());
+      }
+      await w.__mapsDouble.zoom(map, 30);
+      seen.push(map.getZoom());
+      map.setMapTypeId('hybrid');
+      return seen;
+    }, CENTRE);
+    expect(zooms).toEqual([20, 4, 13, 20]);
+    await expect(page.locator('.gm-double-map')).toHaveAttribute('data-map-type-id', 'hybrid');
+    expect(errors).toEqual([]);
+  });
+
+  for (const { options, controls } of [
+    { options: {}, controls: ['fullscreen', 'mapType', 'streetView', 'zoom'] },
+    { options: { disableDefaultUI: true }, controls: [] },
+    {
+      options: {
+        mapTypeControl: false,
+        zoomControl: false,
+        streetViewControl: false,
+        fullscreenControl: false,
+      },
+      controls: [],
+    },
+    { options: { disableDefaultUI: true, zoomControl: true }, controls: ['zoom'] },
+  ]) {
+    test(`shows the widget's own controls for ${JSON.stringify(options)}`, async ({ page }) => {
+      const { errors } = await openPage(page);
+      await page.evaluate(
+        ({ options, centre }) => {
+          const w = window as unknown as DoubleWindow;
+          const element = document.getElementById('map');
+          if (!element) throw new Error('no #map');
+          new w.google.maps.Map(element, { center: centre, zoom: 11, ...options });
+        },
+        { options, centre: CENTRE },
+      );
+      const shown = await page
+        .locator('.gm-double-default-control')
+        .evaluateAll((nodes) => [
+          ...new Set(nodes.map((node) => node.getAttribute('data-control'))),
+        ]);
+      expect(shown.sort()).toEqual(controls);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a map made without centre and zoom lays out once fitted to bounds', async ({ page }) => {
+    const { errors } = await openPage(page);
+    const seen = await page.evaluate(async () => {
+      const w = window as unknown as DoubleWindow;
+      const element = document.getElementById('map');
+      if (!element) throw new Error('no #map');
+      const map = new w.google.maps.Map(element, { mapTypeId: 'hybrid', maxZoom: 18 });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const before = { bounds: map.getBounds(), zoom: map.getZoom() };
+      map.fitBounds({ south: 33.69, west: 73.03, north: 33.71, east: 73.08 });
+      await w.__mapsDouble.whenIdle(map);
+      return {
+        before: before.bounds === undefined && before.zoom === undefined,
+        zoom: map.getZoom(),
+        laidOut: map.getBounds()?.contains({ lat: 33.7, lng: 73.055 }),
+      };
+    });
+    // 0.05 degrees of longitude fit 360 pixels at zoom 13.
+    expect(seen).toEqual({ before: true, zoom: 13, laidOut: true });
     expect(errors).toEqual([]);
   });
 
