@@ -1211,8 +1211,10 @@
         throw invalid('setMap', 'not an instance of Map');
       }
       const previous = this.get('map');
-      if (previous instanceof MapWidget) stateOf(previous).markers.delete(this);
-      if (map) stateOf(map).markers.add(this);
+      if (previous !== map) {
+        if (previous instanceof MapWidget) stateOf(previous).markers.delete(this);
+        if (map) stateOf(map).markers.add(this);
+      }
       this.set('map', map);
     },
     setOptions: function (options) {
