@@ -36,15 +36,30 @@ function integrityOf(url) {
 const attr = (value) =>
   String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-const tokens = {
-  '%MAP_SCRIPT_URL%': settings.mapScriptUrl,
-  '%CLUSTERER_SCRIPT_URL%': settings.clustererScriptUrl,
-  '%ICON_FONT_URL%': settings.iconFontUrl,
-  '%ICON_FONT_INTEGRITY%': integrityOf(settings.iconFontUrl),
-};
+// The start page carries the default addresses; the build settings replace them here.
 const indexFile = join(www, 'index.html');
 let html = readFileSync(indexFile, 'utf8');
-for (const [token, value] of Object.entries(tokens)) {
-  html = html.split(token).join(attr(value));
+function setAttributes(setting, attributes) {
+  const tag = new RegExp(`<(script|link)\\b[^>]*\\bdata-setting="${setting}"[^>]*>`);
+  const match = html.match(tag);
+  if (!match) {
+    console.error(`The start page has no element with data-setting="${setting}".`);
+    process.exit(1);
+  }
+  let element = match[0];
+  for (const [name, value] of Object.entries(attributes)) {
+    const attribute = new RegExp(`\\s${name}="[^"]*"`);
+    const written = ` ${name}="${attr(value)}"`;
+    element = attribute.test(element)
+      ? element.replace(attribute, written)
+      : element.replace(/\/?>$/, (end) => `${written}${end}`);
+  }
+  html = html.replace(match[0], element);
 }
+setAttributes('map-script', { src: settings.mapScriptUrl });
+setAttributes('clusterer-script', { src: settings.clustererScriptUrl });
+setAttributes('icon-font', {
+  href: settings.iconFontUrl,
+  integrity: integrityOf(settings.iconFontUrl),
+});
 writeFileSync(indexFile, html);

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -21,6 +25,8 @@ import { Service } from './service';
   imports: [BrowserModule, FormsModule, AppRoutingModule, IonApp, IonSplitPane, IonRouterOutlet],
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // Screens set plain fields in callbacks; the zone redraws them.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     // The hardware back button reaches Platform.backButton in the browser as well.
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

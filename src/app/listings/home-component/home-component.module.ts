@@ -1,15 +1,33 @@
 import { NgModule } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../../shared/shared.module';
+import { FilterModalModule } from '../filter-modal/filter-modal.module';
+import { HomeSearchModalPageModule } from '../home-search-modal/home-search-modal.module';
 import { HomeComponentRoutingModule } from './home-component-routing.module';
 import { HomeComponentPage } from './home-component.page';
 
 @NgModule({
-  imports: [SharedModule, HomeComponentRoutingModule, IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [
+    SharedModule,
+    HomeComponentRoutingModule,
+    HomeSearchModalPageModule,
+    FilterModalModule,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    IonBadge,
+    IonMenuButton,
+  ],
   declarations: [HomeComponentPage],
+  // The home shell and its tabs open their modals through this controller.
+  providers: [ModalController],
 })
 export class HomeComponentModule {}

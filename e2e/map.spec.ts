@@ -1,0 +1,279 @@
+import { adRecords, answerFilters, FILTER_PATH } from './support/ads';
+import { expect, navigateInApp, test } from './support/fixtures';
+
+const CENTRE = { lat: 33.6844, lng: 73.0479 };
+const shownMarkers = 'app-home .gm-double-marker';
+
+test.describe('first load', () => {
+  test('posts only the purpose and draws the reversed list with labels, icons and stacking', async ({
+    page,
+  }) => {
+    const bodies = await answerFilters(
+      page,
+      adRecords([
+        {
+          _id: 1,
+          property_Type_Name: 'House',
+          property_types: 'Farm House',
+          demand: 25000000,
+          lat: CENTRE.lat + 0.01,
+          lng: CENTRE.lng,
+        },
+        {
+          _id: '2',
+          property_Type_Name: 'House',
+          property_types: 'Apartment',
+          demand: 45000,
+          lat: CENTRE.lat,
+          lng: CENTRE.lng + 0.01,
+        },
+        {
+          _id: 3,
+          property_Type_Name: 'Commercial',
+          property_types: 'Shop',
+          demand: -150000,
+          lat: CENTRE.lat - 0.01,
+          lng: CENTRE.lng,
+        },
+        {
+          _id: 4,
+          property_Type_Name: 'Plot',
+          demand: 1e9,
+          lat: CENTRE.lat,
+          lng: CENTRE.lng - 0.01,
+        },
+        // Far outside the first view: not on the map until the map is moved there.
+        {
+          _id: 5,
+          property_Type_Name: 'Plot',
+          property_types: 'Residential Plot',
+          demand: 999,
+          lat: 24.86,
+          lng: 67.0,
+        },
+      ]),
+    );
+    await page.goto('/');
+
+    const markers = page.locator(shownMarkers);
+    await expect(markers).toHaveCount(4);
+    expect(bodies[0]).toBe('{"property_purpose":"Buy"}');
+
+    const drawn = await markers.evaluateAll((elements) =>
+      elements.map((e) => ({
+        label: e.getAttribute('data-label'),
+        icon: e.getAttribute('data-icon'),
+        z: e.getAttribute('data-z-index'),
+        size: e.getAttribute('data-icon-size'),
+      })),
+    );
+    // The answer's last ad comes first: it lies beneath all the others.
+    expect(drawn).toEqual(
+      expect.arrayContaining([
+        { label: '1 B', icon: '', z: '1', size: '' },
+        { label: '1.5 Lac', icon: 'assets/icon/commercialPin.png', z: '2', size: '70x26' },
+        { label: '45 Th', icon: 'assets/icon/apartment.png', z: '3', size: '70x26' },
+        { label: '2.5 Cr.', icon: 'assets/icon/house.png', z: '4', size: '70x26' },
+      ]),
+    );
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+
+    // A pan that brings the far ad into view shows it when the map comes to rest.
+    await page.evaluate(() => {
+      const double = window.__mapsDouble;
+      return double.pan(double.lastMap(), 24.86, 67.0);
+    });
+    await expect(page.locator(`${shownMarkers}[data-label="999"]`)).toBeVisible();
+    await expect(markers).toHaveCount(1);
+  });
+
+  test('the seeded ads in view are all on the map, singly or in groups of five or more', async ({
+    page,
+    request,
+  }) => {
+    const answer = await request.post('/api/property/filter/filters', {
+      data: { property_purpose: 'Buy' },
+    });
+    const ads = ((await answer.json()) as { property: SeedAd[] }).property;
+    await page.goto('/');
+    await expect(page.locator(shownMarkers).first()).toBeVisible();
+    await page.evaluate(() => window.__mapsDouble.whenIdle(window.__mapsDouble.lastMap()));
+
+    const { bounds, singles, groups } = await page.evaluate(() => {
+      const double = window.__mapsDouble;
+      const map = double.lastMap();
+      const b = map.getBounds();
+      const info = double.markersOn(map).map((m) => double.markerInfo(m));
+      return {
+        bounds: b ? b.toJSON() : null,
+        singles: info.filter((m) => !/ ads$/.test(m.title ?? '')).length,
+        groups: info.filter((m) => / ads$/.test(m.title ?? '')).map((m) => Number(m.label)),
+      };
+    });
+    expect(bounds).not.toBeNull();
+    const inView = ads.filter(({ location_data: { marker_data: p } }) =>
+      bounds
+        ? p.mlatitide >= bounds.south &&
+          p.mlatitide <= bounds.north &&
+          p.mlongitude >= bounds.west &&
+          p.mlongitude <= bounds.east
+        : false,
+    );
+    expect(inView.length).toBeGreaterThan(5);
+    expect(groups.every((count) => count >= 5)).toBe(true);
+    expect(singles + groups.reduce((sum, n) => sum + n, 0)).toBe(inView.length);
+  });
+
+  test('an empty answer shows the error toast and ends the loading state', async ({ page }) => {
+    await answerFilters(page, []);
+    await page.goto('/');
+    const toast = page.locator('ion-toast.toast-error:not(.overlay-hidden)');
+    await expect(toast.locator('.toast-message')).toHaveText('No ads found in given area ! ');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await expect(page.locator(shownMarkers)).toHaveCount(0);
+  });
+});
+
+test.describe('loading overlay', () => {
+  test('stays 50 ms after the list is drawn, then goes', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FILTER_PATH, async (route) => {
+      await held;
+      await route.fulfill({
+        json: { property: adRecords([{ _id: 1, demand: 5000, ...CENTRE }]) },
+      });
+    });
+    await page.clock.install();
+    await page.goto('/');
+    const overlay = page.locator('.loading-overlay');
+    await expect(overlay).toBeVisible();
+    await page.waitForFunction(() => {
+      const map = window.__mapsDouble?.lastMap();
+      return !!map && window.__mapsDouble.isLaidOut(map);
+    });
+
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const answered = page.waitForResponse(FILTER_PATH);
+    release();
+    await answered;
+    // Real time for the page to handle the answer; its own clock stands still meanwhile.
+    await page.waitForTimeout(200);
+    await page.clock.runFor(49);
+    await expect(page.locator(shownMarkers)).toHaveCount(1);
+    await expect(overlay).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test('is not shown on the list tab', async ({ page }) => {
+    await page.route(FILTER_PATH, () => undefined); // never answered
+    await page.goto('/ads');
+    await expect(page.locator('app-ads-view')).toBeVisible();
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    await page.locator('ion-tab-button[tab=map]').click();
+    await expect(page.locator('.loading-overlay')).toBeVisible();
+  });
+});
+
+test.describe('map controls', () => {
+  test.beforeEach(async ({ page }) => {
+    await answerFilters(page, adRecords([{ _id: 7, demand: 5000, ...CENTRE }]));
+  });
+
+  test('the map starts at the default centre, zoom 11, road map, no controls', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator(shownMarkers)).toHaveCount(1);
+    const view = await page.evaluate(() => {
+      const map = window.__mapsDouble.lastMap();
+      const c = map.getCenter();
+      return { lat: c?.lat(), lng: c?.lng(), zoom: map.getZoom(), type: map.getMapTypeId() };
+    });
+    expect(view).toEqual({ lat: CENTRE.lat, lng: CENTRE.lng, zoom: 11, type: 'roadmap' });
+    expect(await page.evaluate(() => window.__mapsDouble.maps.length)).toBe(1);
+  });
+
+  test('the map-type button switches between road and hybrid', async ({ page }) => {
+    await page.goto('/');
+    const button = page.locator('app-home button.map-type');
+    const icon = button.locator('ion-icon');
+    const mapType = () => page.evaluate(() => window.__mapsDouble.lastMap().getMapTypeId());
+    await expect(icon).toHaveClass(/satelite/);
+    await button.click();
+    await expect(icon).toHaveClass(/roadmap/);
+    expect(await mapType()).toBe('hybrid');
+    await button.click();
+    await expect(icon).toHaveClass(/satelite/);
+    expect(await mapType()).toBe('roadmap');
+  });
+
+  test('the legend shows every marker kind while buying', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home .legend li')).toHaveText([
+      'Residential Plot',
+      'Commercial Plot',
+      'Commercial Unit',
+      'House',
+      'Apartment',
+    ]);
+  });
+
+  test('the badges read the search at start', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.badges ion-badge')).toHaveText(['All categories', 'For Sale']);
+  });
+
+  test('a tap on a marker opens the ad details, and the page keeps one map across tabs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.locator(shownMarkers).click();
+    const modal = page.locator('ion-modal.vantor-modal');
+    await expect(modal.locator('app-ad-details')).toContainText('PROPERTY ID: 7');
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+
+    await page.locator('ion-tab-button[tab=ads]').click();
+    await page.locator('ion-tab-button[tab=map]').click();
+    await expect(page.locator(shownMarkers)).toHaveCount(1);
+    expect(await page.evaluate(() => window.__mapsDouble.maps.length)).toBe(1);
+  });
+});
+
+test.describe('hardware back button', () => {
+  const pressBack = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+  test('asks before leaving the app, and only from the home tabs', async ({ page }) => {
+    await answerFilters(page, adRecords([{ _id: 8, demand: 5000, ...CENTRE }]));
+    await page.goto('/');
+    await expect(page.locator(shownMarkers)).toHaveCount(1);
+
+    // A modal on top takes the press for itself.
+    await page.locator(shownMarkers).click();
+    await expect(page.locator('ion-modal app-ad-details')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await pressBack(page);
+    const alert = page.locator('ion-alert.my-custom-class');
+    await expect(alert.locator('.alert-title')).toHaveText(
+      'Are you sure you want to exit the app?',
+    );
+    await expect(alert.locator('button')).toHaveText(['Cancel', 'Exit']);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // Another page above the home tabs: the press is that page's alone.
+    await navigateInApp(page, '/architect');
+    await expect(page.locator('app-architect')).toBeVisible();
+    await pressBack(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+interface SeedAd {
+  location_data: { marker_data: { mlatitide: number; mlongitude: number } };
+}
