@@ -24,9 +24,9 @@ export function sameUnit(a: AreaType | null | undefined, b: AreaType | null | un
 }
 
 /**
- * The price, area and bedroom block of both modals. The sliders also report values that the
- * modal sets itself, so only moves between a knob's press and release, and the settled change
- * (which the slider sends for the user alone), reach the modal's rules.
+ * The price, area and bedroom block of both modals. A slider also reports the values that the
+ * modal sets itself, so only its moves between a knob's press and release, and its settled change
+ * (which it sends for the user alone), reach the modal: they set the knob fields and run the rules.
  */
 @Component({
   selector: 'vantor-range-block',
@@ -55,10 +55,18 @@ export class RangeBlockComponent {
     const value = valueOf(event);
     const range = this.range();
     if (slider === 'beds') {
-      if (typeof value === 'number') range.bedChange(value);
+      if (typeof value !== 'number') return;
+      range.bedValues = value;
+      range.bedChange(value);
     } else if (isKnobs(value)) {
-      if (slider === 'price') range.priceChange(value);
-      else range.areaChange(value);
+      const knobs = { lower: value.lower, upper: value.upper };
+      if (slider === 'price') {
+        range.priceValues = knobs;
+        range.priceChange(knobs);
+      } else {
+        range.areaValues = knobs;
+        range.areaChange(knobs);
+      }
     }
   }
 }
