@@ -12,3 +12,7 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// ion-icon resolves its pictures against the page's address.
+import { setAssetPath } from '@ionic/core/components';
+setAssetPath(document.baseURI);

@@ -1,0 +1,158 @@
+/// <reference types="node" />
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DeviceService } from '../../core/device.service';
+import { FilterService } from '../../core/filter.service';
+import { MapService } from '../../core/map.service';
+import type { AdRecord } from '../../core/models';
+import { Service } from '../../core/service';
+import { SharedModule } from '../../shared/shared.module';
+import { HomePage } from './home.page';
+
+interface MapsDouble {
+  whenIdle(map: google.maps.Map): Promise<void>;
+  markersOn(map: google.maps.Map): google.maps.Marker[];
+  listenerCount(instance: object, name: string): number;
+  pan(map: google.maps.Map, lat: number, lng: number): Promise<void>;
+}
+
+const CENTRE = { lat: 33.6844, lng: 73.0479 };
+
+function ad(id: number, lat = CENTRE.lat, lng = CENTRE.lng): AdRecord {
+  return {
+    _id: id,
+    demand: 5000,
+    images: [],
+    location_data: {
+      location_data: { _id: 'l', location: 'L', cityId: 'c', lat, lng },
+      marker_data: { mlatitide: lat, mlongitude: lng },
+    },
+    city: { city: { _id: 'c', city: 'C', lat, lng } },
+  };
+}
+
+describe('HomePage', () => {
+  let double: MapsDouble;
+  let page: HomePage;
+  let service: Service;
+  let filterService: FilterService;
+  let loader: boolean[];
+  let destroy: () => void;
+
+  beforeAll(() => {
+    // Run as page scripts: their top-level names become globals.
+    for (const script of [
+      'e2e/support/maps-double.js',
+      'node_modules/@googlemaps/markerclusterer/dist/index.min.js',
+    ]) {
+      (0, eval)(readFileSync(join(process.cwd(), script), 'utf8'));
+    }
+    double = (window as unknown as { __mapsDouble: MapsDouble }).__mapsDouble;
+  });
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [SharedModule],
+      declarations: [HomePage],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        Service,
+        FilterService,
+        MapService,
+        { provide: ModalController, useValue: {} },
+        {
+          provide: DeviceService,
+          useValue: { getCurrentPosition: () => new Promise(() => undefined) },
+        },
+      ],
+    });
+    service = TestBed.inject(Service);
+    filterService = TestBed.inject(FilterService);
+    vi.spyOn(service, 'toastError').mockImplementation(() => undefined);
+    loader = [];
+    service.emitLoader.subscribe((busy) => loader.push(busy));
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
+    destroy = () => fixture.destroy();
+    page.ionViewDidEnter();
+    await whenIdle();
+  });
+
+  afterEach(() => destroy());
+
+  const map = () => {
+    if (!page.map) throw new Error('no map');
+    return page.map;
+  };
+  /** The map at rest and the clusterer, which draws a turn later, done. */
+  const whenIdle = async () => {
+    await double.whenIdle(map());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('entering again neither creates a map nor listens twice', async () => {
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    filterService.filterAdsChange.next([ad(1), ad(2), ad(3, CENTRE.lat + 0.001)]);
+    await whenIdle();
+
+    expect(page.displayedMarkers).toHaveLength(3);
+    expect(loader).toEqual([false]);
+    expect(double.listenerCount(map(), 'idle')).toBeGreaterThanOrEqual(1);
+  });
+
+  it('puts only the ads in view on the map, and the others once a pan brings them in', async () => {
+    service.emitAds.next([ad(1), ad(2, 24.86, 67.0)]);
+    await whenIdle();
+    const positions = () => double.markersOn(map()).map((m) => m.getPosition()?.lat());
+    expect(positions()).toEqual([CENTRE.lat]);
+
+    await double.pan(map(), 24.86, 67.0);
+    await whenIdle();
+    expect(positions()).toEqual([24.86]);
+  });
+
+  it('a filtered result replaces the markers; an empty one leaves the map empty', async () => {
+    service.emitAds.next([ad(1), ad(2)]);
+    await whenIdle();
+    filterService.filterAdsChange.next([]);
+    await whenIdle();
+
+    expect(double.markersOn(map())).toEqual([]);
+    expect(service.toastError).toHaveBeenCalledWith('No ads found in given area ! ');
+    expect(loader).toEqual([false, false]);
+  });
+
+  it('an ad without a map point gets no marker and the busy state still ends', () => {
+    const pointless = { ...ad(2), location_data: undefined } as unknown as AdRecord;
+    service.emitAds.next([ad(1), pointless]);
+    expect(page.displayedMarkers.map((placed) => placed.ad._id)).toEqual([1]);
+    expect(loader).toEqual([false]);
+  });
+
+  it('releases its channels and map listeners when destroyed', async () => {
+    service.emitAds.next([ad(1), ad(2), ad(3), ad(4), ad(5), ad(6)]);
+    await whenIdle();
+    const widget = map();
+    destroy();
+    destroy = () => undefined;
+
+    expect(service.emitAds.observed).toBe(false);
+    expect(service.emitFilters.observed).toBe(false);
+    expect(filterService.filterAdsChange.observed).toBe(false);
+    for (const name of ['idle', 'bounds_changed']) {
+      expect(double.listenerCount(widget, name), name).toBe(0);
+    }
+  });
+});
