@@ -39,6 +39,14 @@ module.exports = tseslint.config(
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      // Node scripts; `window` and `performance` appear in code they run in the browser.
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        window: 'readonly',
+        performance: 'readonly',
+      },
+    },
   },
 );

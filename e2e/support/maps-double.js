@@ -94,7 +94,10 @@
   const eventLog = [];
   function logEvent(instance, name) {
     eventLog.push({ target: idOf(instance), name: name });
-    if (eventLog.length > EVENT_LOG_LIMIT) eventLog.splice(0, eventLog.length - EVENT_LOG_LIMIT);
+    // Trimmed in batches: dropping one entry per event would cost the whole log each time.
+    if (eventLog.length > 2 * EVENT_LOG_LIMIT) {
+      eventLog.splice(0, eventLog.length - EVENT_LOG_LIMIT);
+    }
   }
 
   // ---------------------------------------------------------------- events

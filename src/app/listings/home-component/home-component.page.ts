@@ -79,6 +79,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   }
 
   outputAds(list: AdRecord[]): void {
+    // User timing marks let the map benchmark measure the drawing.
+    performance.mark('vantor:ads-published');
     this.service.emitAds.next(list);
   }
 

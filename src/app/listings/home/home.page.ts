@@ -38,6 +38,19 @@ interface PlacedAd {
   marker?: google.maps.Marker;
 }
 
+/** A cheap test of a point against bounds, for thousands of ads at every idle. */
+function viewTest(bounds: google.maps.LatLngBounds): (lat: number, lng: number) => boolean {
+  const south = bounds.getSouthWest().lat();
+  const west = bounds.getSouthWest().lng();
+  const north = bounds.getNorthEast().lat();
+  const east = bounds.getNorthEast().lng();
+  const crossesAntimeridian = west > east;
+  return (lat, lng) =>
+    lat >= south &&
+    lat <= north &&
+    (crossesAntimeridian ? lng >= west || lng <= east : lng >= west && lng <= east);
+}
+
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
@@ -231,7 +244,8 @@ export class HomePage implements OnDestroy {
 
   drawingMarkers(list: AdRecord[]): void {
     const ads = Array.isArray(list) ? list : [];
-    const view = this.map?.getBounds();
+    const bounds = this.map?.getBounds();
+    const inView = bounds ? viewTest(bounds) : () => false;
     if (ads.length === 0) {
       this.service.toastError('No ads found in given area ! ');
     }
@@ -241,35 +255,30 @@ export class HomePage implements OnDestroy {
       const lng = Number(point?.mlongitude);
       if (!point || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
       const placed: PlacedAd = { ad, lat, lng, zIndex: index };
-      if (view && view.contains({ lat, lng })) this.markerss.push(this.markerOf(placed));
+      if (inView(lat, lng)) this.markerss.push(this.markerOf(placed));
       this.displayedMarkers.push(placed);
     });
     this.service.emitLoader.next(false);
+    performance.mark('vantor:markers-drawn');
     this.drawCluster(this.markerss);
     this.listenToIdle();
   }
 
   updateMarkers(bounds: google.maps.LatLngBounds): void {
-    const south = bounds.getSouthWest().lat();
-    const west = bounds.getSouthWest().lng();
-    const north = bounds.getNorthEast().lat();
-    const east = bounds.getNorthEast().lng();
-    const crossesAntimeridian = west > east;
-    const inView: google.maps.Marker[] = [];
+    const start = performance.now();
+    const inView = viewTest(bounds);
+    const markers: google.maps.Marker[] = [];
     for (const placed of this.displayedMarkers) {
-      const { lat, lng } = placed;
-      const visible =
-        lat >= south &&
-        lat <= north &&
-        (crossesAntimeridian ? lng >= west || lng <= east : lng >= west && lng <= east);
+      const visible = inView(placed.lat, placed.lng);
       if (visible) {
-        inView.push(this.markerOf(placed));
+        markers.push(this.markerOf(placed));
       } else {
         placed.marker?.setMap(null);
       }
     }
-    this.markerss = inView;
-    this.drawCluster(inView);
+    this.markerss = markers;
+    this.drawCluster(markers);
+    performance.measure('vantor:idle-update', { start });
   }
 
   drawCluster(markers: google.maps.Marker[]): void {
