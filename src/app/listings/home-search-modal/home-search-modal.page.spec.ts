@@ -92,8 +92,9 @@ describe('HomeSearchModalPage', () => {
     http.expectOne(LOCATIONS).flush(list);
   }
 
-  function dismissedWith(): unknown {
-    expect(dismiss).toHaveBeenCalledTimes(1);
+  /** What the modal was dismissed with; it may first close its loading indicator. */
+  async function dismissedWith(): Promise<unknown> {
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
     return dismiss.mock.calls[0][0];
   }
 
@@ -126,10 +127,10 @@ describe('HomeSearchModalPage', () => {
       expect(page.cities.map((city) => city.city)).toEqual(['karachi', 'Lahore']);
     });
 
-    it('leaves " SEARCH " disabled, while "APPLY" searches for everything', () => {
+    it('leaves " SEARCH " disabled, while "APPLY" searches for everything', async () => {
       expect(page.canSearch).toBe(false);
       page.search();
-      const result = dismissedWith() as SearchParams;
+      const result = (await dismissedWith()) as SearchParams;
       expect(Object.keys(result)).toEqual(['location', 'city', 'type', 'subType', 'filter']);
       expect(result).toEqual({
         location: null,
@@ -200,7 +201,7 @@ describe('HomeSearchModalPage', () => {
       ]);
     });
 
-    it('switching to Rent keeps "Plot", marks its first row and resets the prices only', () => {
+    it('switching to Rent keeps "Plot", marks its first row and resets the prices only', async () => {
       page.changePropType(new CustomEvent('ionChange', { detail: { value: 'Plot' } }));
       page.selectBtn(page.plot[1]);
       page.priceChange({ lower: 4, upper: 8 });
@@ -216,7 +217,7 @@ describe('HomeSearchModalPage', () => {
       expect(filterService.purpose).toBe('Buy');
 
       page.search();
-      const result = dismissedWith() as SearchParams;
+      const result = (await dismissedWith()) as SearchParams;
       expect([result.type, result.subType?.title]).toEqual(['Plot', 'Residential Plot']);
       expect(filterService.purpose).toBe('Rent');
     });
@@ -229,13 +230,13 @@ describe('HomeSearchModalPage', () => {
       expect(page.Subtype).toBe(page.homeRent[0]);
     });
 
-    it('a bedroom count chosen under Home still goes out under Plot', () => {
+    it('a bedroom count chosen under Home still goes out under Plot', async () => {
       page.changePropType(new CustomEvent('ionChange', { detail: { value: 'House' } }));
       page.bedChange(3);
       page.changePropType(new CustomEvent('ionChange', { detail: { value: 'Plot' } }));
       expect(page.showBeds).toBe(false);
       page.search();
-      expect((dismissedWith() as SearchParams).filter?.beds).toBe(3);
+      expect(((await dismissedWith()) as SearchParams).filter?.beds).toBe(3);
     });
 
     it('only a bedroom count: " SEARCH " stays disabled, "APPLY" stores the filter', () => {
@@ -252,11 +253,11 @@ describe('HomeSearchModalPage', () => {
       });
     });
 
-    it('stores a filter that bounds a price, an area or bedrooms, in square feet', () => {
+    it('stores a filter that bounds a price, an area or bedrooms, in square feet', async () => {
       page.changeUnit(marla);
       page.areaChange({ lower: 8, upper: 100 });
       page.search();
-      const result = dismissedWith() as SearchParams;
+      const result = (await dismissedWith()) as SearchParams;
       expect(service.filterParams).toBe(result.filter);
       expect([result.filter?.minArea, result.filter?.maxArea]).toEqual([2000, NaN]);
       expect(result.filter?.propertyType).toEqual(marla);
@@ -344,7 +345,7 @@ describe('HomeSearchModalPage', () => {
       expect([page.cityS, page.location]).toEqual([undefined, undefined]);
     });
 
-    it('a search without a type leaves no type chosen and " SEARCH " enabled', () => {
+    it('a search without a type leaves no type chosen and " SEARCH " enabled', async () => {
       storeSearch({ city: lahore, location: greenTown });
       open();
       answerLocations();
@@ -353,19 +354,19 @@ describe('HomeSearchModalPage', () => {
       expect(page.showBeds).toBe(false);
       expect(page.canSearch).toBe(true);
       page.search();
-      expect((dismissedWith() as SearchParams).type).toBeUndefined();
+      expect(((await dismissedWith()) as SearchParams).type).toBeUndefined();
     });
   });
 
   describe('reset', () => {
-    it('clears the search, stores it, keeps the held locations and dismisses', () => {
+    it('clears the search, stores it, keeps the held locations and dismisses', async () => {
       storeSearch({ city: lahore, location: greenTown, type: 'Plot', subType: null }, 'Rent');
       service.filterParams = { minPrice: 5000, propertyType: sqft };
       service.locations = [greenTown];
       open();
       answerLocations();
       page.reset();
-      const result = dismissedWith() as SearchParams;
+      const result = (await dismissedWith()) as SearchParams;
       expect(Object.keys(result)).toEqual(['city', 'location', 'type', 'subType']);
       expect(result).toEqual({ city: null, location: null, type: 'all', subType: null });
       expect(service.searchParams).toBe(result);
@@ -427,6 +428,23 @@ describe('HomeSearchModalPage', () => {
       ]);
       expect(service.locations).toBe(page.locations);
       await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
+    });
+
+    it('a search while the indicator is up closes the indicator before the modal', async () => {
+      let closeIndicator = () => undefined as void;
+      page.selectCity(lahore);
+      await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+      loadings[0].dismiss.mockImplementation(
+        () => new Promise<boolean>((resolve) => (closeIndicator = () => resolve(true))),
+      );
+      page.search();
+      await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalled());
+      expect(dismiss).not.toHaveBeenCalled();
+      // The late answer waits for the same closing.
+      answerLocations();
+      expect(loadings[0].dismiss).toHaveBeenCalledTimes(1);
+      closeIndicator();
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
     });
 
     it('matches the city id as text', () => {

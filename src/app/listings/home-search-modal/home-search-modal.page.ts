@@ -89,6 +89,8 @@ export class HomeSearchModalPage extends RangeModal {
   readonly customSearch = customSearch;
   readonly sameRecord = sameRecord;
   private locationFetch = 0;
+  /** The location fetches' indicators that are still up, each with its closing once begun. */
+  private readonly indicators = new Map<Promise<HTMLIonLoadingElement>, Promise<void> | null>();
 
   constructor() {
     super();
@@ -237,7 +239,7 @@ export class HomeSearchModalPage extends RangeModal {
     const held = this.service.locations;
     const indicator = held && held.length > 0 ? undefined : this.showLoading();
     const done = () => {
-      if (indicator) void indicator.then((loading) => this.hideLoading(loading));
+      if (indicator) this.hideLoading(indicator).catch((error: unknown) => console.error(error));
     };
     this.service.getLocations().subscribe({
       next: (all) => {
@@ -315,15 +317,33 @@ export class HomeSearchModalPage extends RangeModal {
     void this.router.navigate([], { queryParams, replaceUrl: true });
   }
 
-  private async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    this.loading = loading;
-    await loading.present();
-    return loading;
+  protected override closeOwnOverlays(): Promise<void> | undefined {
+    if (this.indicators.size === 0) return undefined;
+    return Promise.all([...this.indicators.keys()].map((shown) => this.hideLoading(shown))).then(
+      () => undefined,
+    );
   }
 
-  private async hideLoading(loading: HTMLIonLoadingElement): Promise<void> {
-    await loading.dismiss();
-    if (this.loading === loading) this.loading = undefined;
+  private showLoading(): Promise<HTMLIonLoadingElement> {
+    const shown = this.loadingCtrl.create({ message: 'Please wait...' }).then(async (loading) => {
+      this.loading = loading;
+      await loading.present();
+      return loading;
+    });
+    this.indicators.set(shown, null);
+    return shown;
+  }
+
+  /** Closes an indicator once; a second call waits for the same closing. */
+  private hideLoading(shown: Promise<HTMLIonLoadingElement>): Promise<void> {
+    const closing = this.indicators.get(shown);
+    if (closing) return closing;
+    const hidden = shown.then(async (loading) => {
+      await loading.dismiss();
+      this.indicators.delete(shown);
+      if (this.loading === loading) this.loading = undefined;
+    });
+    if (closing === null) this.indicators.set(shown, hidden);
+    return hidden;
   }
 }

@@ -252,6 +252,19 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
 
   protected dismissModal(data?: object): void {
     this.backButton.unsubscribe();
-    this.modalCtrl.dismiss(data).catch((error: unknown) => console.error(error));
+    const dismiss = () => {
+      this.modalCtrl.dismiss(data).catch((error: unknown) => console.error(error));
+    };
+    const closing = this.closeOwnOverlays();
+    if (closing) void closing.then(dismiss, dismiss);
+    else dismiss();
+  }
+
+  /**
+   * Closes the overlays the modal opened over itself, if any, before it goes: the UI kit leaves
+   * the page hidden from screen readers when two overlays close at the same time.
+   */
+  protected closeOwnOverlays(): Promise<void> | undefined {
+    return undefined;
   }
 }

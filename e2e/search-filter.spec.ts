@@ -1,0 +1,488 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+// Seed records of the stand-in service (server/fixtures).
+const LAHORE = { id: 'lahore', name: 'Lahore', lat: 31.5204, lng: 74.3587 };
+const KARACHI = { id: 'karachi', name: 'Karachi', lat: 24.8607, lng: 67.0011 };
+const GREEN_TOWN = {
+  id: 'lhr-green-town-c',
+  name: 'Green Town Block-C',
+  lat: 31.4447,
+  lng: 74.3115,
+};
+
+const FILTER_URL = '/api/property/filter/filters';
+const searchModal = 'page-home-search';
+const filterModal = 'app-filter-modal';
+
+function isFilterPost(request: Request): boolean {
+  return request.method() === 'POST' && new URL(request.url()).pathname === FILTER_URL;
+}
+
+/** Opens the app and waits until its first load has been sent. */
+async function openApp(page: Page): Promise<void> {
+  const firstLoad = page.waitForRequest(isFilterPost);
+  await page.goto('/');
+  await firstLoad;
+  await expect(page.locator('app-home')).toBeVisible();
+}
+
+/** Collects the body of every filter post from now on. */
+function recordFilterPosts(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (isFilterPost(request)) bodies.push(request.postData() ?? '');
+  });
+  return bodies;
+}
+
+/** Runs `action` and gives the body of the filter post it causes. */
+async function postedBy(page: Page, action: () => Promise<void>): Promise<string> {
+  const request = page.waitForRequest(isFilterPost);
+  await action();
+  return (await request).postData() ?? '';
+}
+
+/** Taps a control and waits until the modal it opens has been presented. */
+async function presentBy(page: Page, control: Locator, selector: string): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await control.click();
+  await presented;
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  return page.locator(selector);
+}
+
+function openSearch(page: Page): Promise<Locator> {
+  return presentBy(page, page.locator('.search-field'), searchModal);
+}
+
+function openFilter(page: Page): Promise<Locator> {
+  return presentBy(page, page.getByRole('button', { name: 'Filter', exact: true }), filterModal);
+}
+
+async function closed(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The page is offered to screen readers again.
+  await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+}
+
+async function choose(modal: Locator, select: string, typed: string, shown: string): Promise<void> {
+  await modal.locator(`${select} .ng-select-container`).click();
+  await modal.locator(`${select} input[role=combobox]`).fill(typed);
+  await expect(modal.locator(`${select} .ng-option`).first()).toHaveText(shown);
+  await modal.locator(`${select} input[role=combobox]`).press('Enter');
+  await expect(modal.locator(`${select} .ng-value-label`)).toHaveText(shown);
+}
+
+/** Moves one knob of a slider with the keyboard, as a user can. */
+async function pressKnob(
+  slider: Locator,
+  knob: 'a' | 'b',
+  key: 'ArrowLeft' | 'ArrowRight',
+  times: number,
+): Promise<void> {
+  const handle = slider.locator(`.range-knob-handle-${knob}`);
+  await handle.focus();
+  for (let i = 0; i < times; i++) await handle.press(key);
+}
+
+/** The value a slider holds, as the screen set it or the user moved it. */
+async function sliderValue(slider: Locator): Promise<unknown> {
+  return slider.evaluate((range: HTMLIonRangeElement) => range.value);
+}
+
+function labels(modal: Locator): Locator[] {
+  return ['.min-price', '.max-price', '.min-area', '.max-area'].map((s) => modal.locator(s));
+}
+
+async function expectLabels(modal: Locator, texts: string[]): Promise<void> {
+  const shown = labels(modal);
+  for (let i = 0; i < texts.length; i++) await expect(shown[i]).toHaveText(texts[i]);
+}
+
+async function chooseUnit(page: Page, modal: Locator, unit: string): Promise<void> {
+  await modal.locator('ion-select.area-unit').click();
+  const popover = page.locator('ion-popover');
+  await popover.getByText(unit, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(modal.locator('ion-select.area-unit')).toContainText(unit);
+}
+
+function isDisabled(button: Locator): Promise<boolean> {
+  return button.evaluate((element: HTMLIonButtonElement) => element.disabled);
+}
+
+async function mapView(page: Page) {
+  return page.evaluate(() => {
+    const map = window.__mapsDouble.lastMap();
+    const centre = map.getCenter();
+    return {
+      lat: Number(centre?.lat().toFixed(4)),
+      lng: Number(centre?.lng().toFixed(4)),
+      zoom: map.getZoom(),
+    };
+  });
+}
+
+async function badges(page: Page): Promise<string[]> {
+  return page.locator('.badges ion-badge').allInnerTexts();
+}
+
+function pressBackButton(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
+test.describe('search modal', () => {
+  test('a search by city, location, type and sub-type posts it, moves the map and shows the badges', async ({
+    page,
+  }) => {
+    await openApp(page);
+    expect(await badges(page)).toEqual(['All categories', 'For Sale']);
+    const modal = await openSearch(page);
+    await expect(modal.getByText('LOCATION AND TYPE FILTERS')).toBeVisible();
+    const search = modal.locator('.search-button');
+    expect(await isDisabled(search)).toBe(true);
+
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    await expect(page).toHaveURL(/\/map\?cityparam=lahore$/);
+    expect(await isDisabled(search)).toBe(false);
+    // The location list matches as the location's own search does.
+    await choose(modal, '.location-select', 'greentown', GREEN_TOWN.name);
+    await expect(page).toHaveURL(/\/map\?cityparam=lahore&locparam=lhr-green-town-c$/);
+
+    await modal.locator('ion-segment-button', { hasText: 'Home' }).click();
+    await expect(modal.locator('.btnSelected')).toHaveText('House');
+    await modal.getByRole('button', { name: 'Apartment' }).click();
+    await expect(modal.locator('.btnSelected')).toHaveText('Apartment');
+    await expect(modal.locator('.btnNotSelected')).toHaveCount(3);
+
+    const body = await postedBy(page, () => search.click());
+    expect(body).toBe(
+      '{"city":"lahore","location":"lhr-green-town-c","maxArea":null,"maxPrice":null,"minArea":null,"minPrice":0,"property_purpose":"Buy","type":"Apartment"}',
+    );
+    await closed(page);
+    // The page under the modal stayed where it was.
+    await expect(page).toHaveURL(/\/map\?cityparam=lahore&locparam=lhr-green-town-c$/);
+    await expect
+      .poll(() => mapView(page))
+      .toEqual({ lat: GREEN_TOWN.lat, lng: GREEN_TOWN.lng, zoom: 14 });
+    // The badges read in title case, word by word.
+    expect(await badges(page)).toEqual(['Lahore', 'Green Town Block-c', 'Apartment', 'For Sale']);
+  });
+
+  test('a Rent search with ranges posts the bounds, and the next opening restores everything', async ({
+    page,
+  }) => {
+    await openApp(page);
+    let modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Rent' }).click();
+    await expect(modal.locator('.type-segment ion-segment-button')).toHaveText([
+      'All',
+      'Home',
+      'Commercial',
+    ]);
+    await choose(modal, '.city-select', 'kar', KARACHI.name);
+    await modal.locator('ion-segment-button', { hasText: 'Home' }).click();
+    await modal.getByRole('button', { name: 'Lower Portion' }).click();
+
+    const price = modal.locator('.price-range');
+    await pressKnob(price, 'a', 'ArrowRight', 2);
+    await pressKnob(price, 'b', 'ArrowLeft', 1);
+    await chooseUnit(page, modal, 'Marla');
+    await pressKnob(modal.locator('.area-range'), 'a', 'ArrowRight', 4);
+    await pressKnob(modal.locator('.beds-range'), 'a', 'ArrowLeft', 13);
+    await expectLabels(modal, ['10 Thousand', '1 Crore', '8 marla', ' Any ']);
+    await expect(modal.locator('.beds-label')).toHaveText('Bedrooms (0 - 3)');
+
+    const body = await postedBy(page, () => modal.locator('.search-button').click());
+    expect(body).toBe(
+      '{"city":"karachi","location":null,"maxArea":null,"maxBed":3,"maxPrice":10000000,"minArea":2000,"minPrice":10000,"property_purpose":"Rent","type":"Lower Portion"}',
+    );
+    await closed(page);
+    await expect
+      .poll(() => mapView(page))
+      .toEqual({ lat: KARACHI.lat, lng: KARACHI.lng, zoom: 10 });
+    expect(await badges(page)).toEqual(['Karachi', 'Lower Portion', 'For Rent']);
+
+    modal = await openSearch(page);
+    await expect(
+      modal.locator('.purpose-segment ion-segment-button.segment-button-checked'),
+    ).toHaveText('Rent');
+    await expect(
+      modal.locator('.type-segment ion-segment-button.segment-button-checked'),
+    ).toHaveText('Home');
+    await expect(modal.locator('.btnSelected')).toHaveText('Lower Portion');
+    await expect(modal.locator('.city-select .ng-value-label')).toHaveText(KARACHI.name);
+    await expect(modal.locator('ion-select.area-unit')).toContainText('Marla');
+    await expectLabels(modal, ['10 Thousand', '1 Crore', '8 marla', ' Any ']);
+    await expect(modal.locator('.beds-label')).toHaveText('Bedrooms (0 - 3)');
+    expect(await sliderValue(price)).toEqual({ lower: 2, upper: 32 });
+    expect(await sliderValue(modal.locator('.area-range'))).toEqual({ lower: 8, upper: 100 });
+    expect(await sliderValue(modal.locator('.beds-range'))).toBe(3);
+    // The city's locations are offered at once.
+    await modal.locator('.location-select .ng-select-container').click();
+    await expect(modal.locator('.location-select .ng-option')).toHaveText([
+      'Clifton Block 5',
+      'DHA Phase 6',
+      'Gulshan-e-Iqbal',
+    ]);
+  });
+
+  test('a reset posts exactly the four keys and clears the badges', async ({ page }) => {
+    await openApp(page);
+    let modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    await modal.locator('ion-segment-button', { hasText: 'Rent' }).click();
+    await modal.locator('ion-segment-button', { hasText: 'Commercial' }).click();
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+    expect(await badges(page)).toEqual(['Lahore', 'Office', 'For Rent']);
+
+    modal = await openSearch(page);
+    const body = await postedBy(page, () => modal.getByRole('button', { name: 'RESET' }).click());
+    expect(body).toBe('{"city":null,"location":null,"property_purpose":"Buy","type":null}');
+    await closed(page);
+    expect(await badges(page)).toEqual(['All categories', 'For Sale']);
+
+    modal = await openSearch(page);
+    await expect(modal.locator('.purpose-segment .segment-button-checked')).toHaveText('Buy');
+    await expect(modal.locator('.type-segment .segment-button-checked')).toHaveText('All');
+    await expect(modal.locator('.city-select .ng-value-label')).toHaveCount(0);
+    await expectLabels(modal, ['0', 'Any', '0 ', ' Any ']);
+  });
+
+  test('the location drop-down finds a location by its own rule', async ({ page }) => {
+    await openApp(page);
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    const input = modal.locator('.location-select input[role=combobox]');
+    const options = modal.locator('.location-select .ng-option');
+    await modal.locator('.location-select .ng-select-container').click();
+    await expect(options).toHaveText([
+      'DHA Phase 5',
+      'Green Town Block-C',
+      'Gulberg III',
+      'Johar Town',
+    ]);
+    for (const typed of ['GREEN', 'green town', 'blockc']) {
+      await input.fill(typed);
+      await expect(options).toHaveText([GREEN_TOWN.name]);
+    }
+    await input.fill('town block');
+    await expect(options).toHaveText(['No items found']);
+  });
+
+  test('only the city chosen last fills the location list, under "Please wait..."', async ({
+    page,
+  }) => {
+    let calls = 0;
+    await page.route('**/api/get_locations', async (route) => {
+      // The first city's answer comes last.
+      const delay = ++calls === 1 ? 1500 : 300;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      await route.continue();
+    });
+    await openApp(page);
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await choose(modal, '.city-select', 'kar', KARACHI.name);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await modal.locator('.location-select .ng-select-container').click();
+    await expect(modal.locator('.location-select .ng-option')).toHaveText([
+      'Clifton Block 5',
+      'DHA Phase 6',
+      'Gulshan-e-Iqbal',
+    ]);
+    expect(calls).toBe(2);
+  });
+
+  test('clearing the city drops the query keys and the location', async ({ page }) => {
+    await openApp(page);
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    await choose(modal, '.location-select', 'johar', 'Johar Town');
+    await expect(page).toHaveURL(/locparam=lhr-johar-town$/);
+    await modal.locator('.city-select .ng-clear-wrapper').click();
+    await expect(page).toHaveURL(/\/map$/);
+    await expect(modal.locator('.location-select .ng-value-label')).toHaveCount(0);
+    expect(await isDisabled(modal.locator('.search-button'))).toBe(true);
+  });
+
+  test('the close icon and the back button close it without a search', async ({ page }) => {
+    await openApp(page);
+    const posts = recordFilterPosts(page);
+    let modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Plot' }).click();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await closed(page);
+
+    modal = await openSearch(page);
+    await expect(modal.locator('.type-segment .segment-button-checked')).toHaveText('All');
+    // An open pop-over takes the press first.
+    await modal.locator('ion-select.area-unit').click();
+    await expect(page.locator('ion-popover')).toBeVisible();
+    await pressBackButton(page);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(modal).toBeVisible();
+    await pressBackButton(page);
+    await closed(page);
+    expect(posts).toEqual([]);
+    expect(await badges(page)).toEqual(['All categories', 'For Sale']);
+  });
+});
+
+test.describe('filter modal', () => {
+  test('applied without a stored search, posts the bounds alone and restores them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    let modal = await openFilter(page);
+    const apply = modal.locator('.apply-button');
+    await expectLabels(modal, ['Any', 'Any', '0 ', ' Any ']);
+    expect(await isDisabled(apply)).toBe(true);
+
+    await pressKnob(modal.locator('.price-range'), 'a', 'ArrowRight', 1);
+    expect(await isDisabled(apply)).toBe(false);
+    await expectLabels(modal, ['5 Lac', 'Any']);
+    await pressKnob(modal.locator('.area-range'), 'b', 'ArrowLeft', 40);
+    await expectLabels(modal, ['5 Lac', 'Any', '0 ', ' 5000 sqft']);
+
+    const body = await postedBy(page, () => apply.click());
+    expect(body).toBe(
+      '{"city":null,"location":null,"maxArea":5000,"maxPrice":null,"minArea":0,"minPrice":500000,"property_purpose":"Buy","type":null}',
+    );
+    await closed(page);
+    expect(await badges(page)).toEqual(['All categories', 'For Sale']);
+
+    modal = await openFilter(page);
+    await expectLabels(modal, ['5 Lac', 'Any', '0 ', ' 5000 sqft']);
+    expect(await sliderValue(modal.locator('.price-range'))).toEqual({ lower: 1, upper: 34 });
+    expect(await sliderValue(modal.locator('.area-range'))).toEqual({ lower: 0, upper: 20 });
+
+    // Its reset posts all nine keys, the range keys null.
+    const reset = await postedBy(page, () => modal.getByRole('button', { name: 'RESET' }).click());
+    expect(reset).toBe(
+      '{"city":null,"location":null,"maxArea":null,"maxBed":null,"maxPrice":null,"minArea":null,"minPrice":null,"property_purpose":"Buy","type":null}',
+    );
+    await closed(page);
+    modal = await openFilter(page);
+    await expectLabels(modal, ['Any', 'Any', '0 ', ' Any ']);
+  });
+
+  test('applied under a stored search, keeps its place and type and restores in both modals', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await choose(search, '.city-select', 'lah', LAHORE.name);
+    await search.locator('ion-segment-button', { hasText: 'Plot' }).click();
+    await postedBy(page, () => search.locator('.search-button').click());
+    await closed(page);
+
+    let modal = await openFilter(page);
+    // No bedroom row for plots.
+    await expect(modal.locator('.beds-range')).toHaveCount(0);
+    await chooseUnit(page, modal, 'Kanal');
+    await pressKnob(modal.locator('.area-range'), 'a', 'ArrowRight', 1);
+    await pressKnob(modal.locator('.area-range'), 'b', 'ArrowLeft', 48);
+    await expectLabels(modal, ['Any', 'Any', '2 kanal', ' 4 kanal']);
+    const body = await postedBy(page, () => modal.locator('.apply-button').click());
+    expect(body).toBe(
+      '{"city":"lahore","location":null,"maxArea":20000,"maxPrice":null,"minArea":10000,"minPrice":null,"property_purpose":"Buy","type":"Residential Plot"}',
+    );
+    await closed(page);
+    expect(await badges(page)).toEqual(['Lahore', 'Residential Plot', 'For Sale']);
+
+    modal = await openFilter(page);
+    await expect(modal.locator('ion-select.area-unit')).toContainText('Kanal');
+    await expectLabels(modal, ['Any', 'Any', '2 kanal', ' 4 kanal']);
+    expect(await sliderValue(modal.locator('.area-range'))).toEqual({ lower: 2, upper: 4 });
+    await modal.locator('.filter-backdrop').click();
+    await closed(page);
+
+    const reopened = await openSearch(page);
+    await expect(reopened.locator('ion-select.area-unit')).toContainText('Kanal');
+    await expectLabels(reopened, ['Any', 'Any', '2 kanal', ' 4 kanal']);
+    expect(await sliderValue(reopened.locator('.price-range'))).toEqual({ lower: 0, upper: 34 });
+  });
+
+  test('a tap outside the sheet, a swipe down and the back button close it without data', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const posts = recordFilterPosts(page);
+    const ways: [string, (modal: Locator) => Promise<void>][] = [
+      [
+        'tap outside',
+        (modal) => modal.locator('.filter-backdrop').click({ position: { x: 20, y: 20 } }),
+      ],
+      [
+        'swipe down on the handle',
+        async (modal) => {
+          const box = await modal.locator('.filter-handle').boundingBox();
+          if (!box) throw new Error('no handle');
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await page.mouse.move(x, y + 60, { steps: 6 });
+          await page.mouse.move(x, y + 160, { steps: 6 });
+          await page.mouse.up();
+        },
+      ],
+      ['back button', () => pressBackButton(page)],
+    ];
+    for (const [name, close] of ways) {
+      const modal = await openFilter(page);
+      await pressKnob(modal.locator('.price-range'), 'a', 'ArrowRight', 3);
+      await close(modal);
+      await closed(page);
+      expect(posts, name).toEqual([]);
+    }
+    const modal = await openFilter(page);
+    await expectLabels(modal, ['Any', 'Any', '0 ', ' Any ']);
+  });
+
+  test('a short drag on the sheet does not close it', async ({ page }) => {
+    await openApp(page);
+    const modal = await openFilter(page);
+    const box = await modal.locator('.filter-handle').boundingBox();
+    if (!box) throw new Error('no handle');
+    await page.mouse.move(box.x + 10, box.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 30, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(modal.locator('.filter-sheet')).toBeVisible();
+  });
+});
+
+test.describe('opening the modals', () => {
+  // Both taps land before the first modal has been created.
+  const taps: [string, string[]][] = [
+    ['a second tap on the search field', ['.search-field', '.search-field']],
+    ['a tap on the filter button after the search field', ['.search-field', '.filter-button']],
+  ];
+
+  for (const [name, selectors] of taps) {
+    test(`${name} while the modal is being created opens nothing more`, async ({ page }) => {
+      await openApp(page);
+      await page.evaluate((targets) => {
+        for (const target of targets) document.querySelector<HTMLElement>(target)?.click();
+      }, selectors);
+      await expect(page.locator(searchModal)).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page.locator(filterModal)).toHaveCount(0);
+    });
+  }
+});
