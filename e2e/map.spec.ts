@@ -95,7 +95,9 @@ test.describe('first load', () => {
       data: { property_purpose: 'Buy' },
     });
     const ads = ((await answer.json()) as { property: SeedAd[] }).property;
+    const firstLoad = page.waitForRequest(/\/api\/property\/filter\/filters$/);
     await page.goto('/');
+    expect((await firstLoad).postData()).toBe('{"property_purpose":"Buy"}');
     await expect(page.locator(shownMarkers).first()).toBeVisible();
     await page.evaluate(() => window.__mapsDouble.whenIdle(window.__mapsDouble.lastMap()));
 
