@@ -94,7 +94,7 @@ async function pressKnob(
 
 /** The value a slider holds, as the screen set it or the user moved it. */
 async function sliderValue(slider: Locator): Promise<unknown> {
-  return slider.evaluate((range: HTMLIonRangeElement) => range.value);
+  return slider.evaluate((range) => (range as HTMLElement & { value: unknown }).value);
 }
 
 function labels(modal: Locator): Locator[] {
@@ -115,7 +115,7 @@ async function chooseUnit(page: Page, modal: Locator, unit: string): Promise<voi
 }
 
 function isDisabled(button: Locator): Promise<boolean> {
-  return button.evaluate((element: HTMLIonButtonElement) => element.disabled);
+  return button.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled);
 }
 
 async function mapView(page: Page) {

@@ -1,9 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 
 import { FilterService } from '../../core/filter.service';
@@ -16,6 +12,7 @@ import {
 } from '../../core/models';
 import { Service } from '../../core/service';
 import { areaTypes } from '../range/range-tables';
+import { modalTestProviders, resetFilterRecord } from '../range/testing';
 import { FilterModalComponent } from './filter-modal.component';
 import { FilterModalModule } from './filter-modal.module';
 
@@ -33,15 +30,7 @@ describe('FilterModalComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [FilterModalModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        Service,
-        FilterService,
-        ModalController,
-      ],
+      providers: modalTestProviders(),
     });
     service = TestBed.inject(Service);
     filterService = TestBed.inject(FilterService);
@@ -153,15 +142,7 @@ describe('FilterModalComponent', () => {
     service.searchParams = search;
     open();
     modal.reset();
-    const reset: FilterParams = {
-      minPrice: null,
-      maxPrice: null,
-      minArea: null,
-      maxArea: null,
-      propertyType: sqft,
-      beds: null,
-      area: 0,
-    };
+    const reset = resetFilterRecord();
     expect(dismissedWith()).toEqual({ filter: reset });
     expect(service.filterParams).toEqual(reset);
     // The stored search is left to the search itself.

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 
 import { environment } from '../../core/environment';
@@ -12,6 +10,7 @@ import { FilterService } from '../../core/filter.service';
 import { CityRecord, FilterParams, LocationRecord, Purpose, SearchParams } from '../../core/models';
 import { Service } from '../../core/service';
 import { areaTypes } from '../range/range-tables';
+import { modalTestProviders } from '../range/testing';
 import { customSearch, HomeSearchModalPage } from './home-search-modal.page';
 import { HomeSearchModalPageModule } from './home-search-modal.module';
 
@@ -50,15 +49,7 @@ describe('HomeSearchModalPage', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [HomeSearchModalPageModule],
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        Service,
-        FilterService,
-        ModalController,
-      ],
+      providers: modalTestProviders(),
     });
     service = TestBed.inject(Service);
     filterService = TestBed.inject(FilterService);

@@ -1,13 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AreaType, FilterParams, Purpose } from '../../core/models';
-import { Service } from '../../core/service';
 import { RangeBlockComponent } from './range-block.component';
 import { BACK_BUTTON_PRIORITY, Knobs, RangeModal } from './range-modal';
 import { RangeModule } from './range.module';
@@ -18,6 +13,7 @@ import {
   priceBuy,
   priceRent,
 } from './range-tables';
+import { modalTestProviders, resetFilterRecord } from './testing';
 
 const [sqft, marla, kanal] = areaTypes;
 
@@ -45,16 +41,7 @@ class TestRangeComponent extends RangeModal {
 }
 
 function configure(): void {
-  TestBed.configureTestingModule({
-    imports: [RangeModule],
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      Service,
-      ModalController,
-    ],
-  });
+  TestBed.configureTestingModule({ imports: [RangeModule], providers: modalTestProviders() });
 }
 
 function createRange(): TestRangeComponent {
@@ -433,15 +420,7 @@ describe('RangeModal', () => {
       },
       {
         name: 'the reset filter, whose bounds have no value',
-        stored: {
-          minPrice: null,
-          maxPrice: null,
-          minArea: null,
-          maxArea: null,
-          propertyType: sqft,
-          beds: null,
-          area: 0,
-        },
+        stored: resetFilterRecord(),
         price: { lower: 0, upper: 34 },
         priceLabels: ['Any', 'Any'],
         area: { lower: 0, upper: 100 },
