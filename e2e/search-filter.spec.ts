@@ -134,6 +134,19 @@ async function badges(page: Page): Promise<string[]> {
   return page.locator('.badges ion-badge').allInnerTexts();
 }
 
+/** A downward drag with the mouse, starting at the middle of `target`. */
+async function swipeDown(page: Page, target: Locator, distance: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe on');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance / 2, { steps: 6 });
+  await page.mouse.move(x, y + distance, { steps: 6 });
+  await page.mouse.up();
+}
+
 function pressBackButton(page: Page): Promise<void> {
   return page.evaluate(() => {
     document.dispatchEvent(new Event('backbutton'));
@@ -427,17 +440,11 @@ test.describe('filter modal', () => {
       ],
       [
         'swipe down on the handle',
-        async (modal) => {
-          const box = await modal.locator('.filter-handle').boundingBox();
-          if (!box) throw new Error('no handle');
-          const x = box.x + box.width / 2;
-          const y = box.y + box.height / 2;
-          await page.mouse.move(x, y);
-          await page.mouse.down();
-          await page.mouse.move(x, y + 60, { steps: 6 });
-          await page.mouse.move(x, y + 160, { steps: 6 });
-          await page.mouse.up();
-        },
+        (modal) => swipeDown(page, modal.locator('.filter-handle'), 160),
+      ],
+      [
+        'swipe down on the sheet',
+        (modal) => swipeDown(page, modal.getByText('Area Range (min - max)'), 120),
       ],
       ['back button', () => pressBackButton(page)],
     ];
@@ -455,12 +462,7 @@ test.describe('filter modal', () => {
   test('a short drag on the sheet does not close it', async ({ page }) => {
     await openApp(page);
     const modal = await openFilter(page);
-    const box = await modal.locator('.filter-handle').boundingBox();
-    if (!box) throw new Error('no handle');
-    await page.mouse.move(box.x + 10, box.y + 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 10, box.y + 30, { steps: 4 });
-    await page.mouse.up();
+    await swipeDown(page, modal.locator('.filter-handle'), 30);
     await page.waitForTimeout(400);
     await expect(modal.locator('.filter-sheet')).toBeVisible();
   });

@@ -30,7 +30,7 @@ export const SWIPE_DISTANCE = 60;
 export class FilterModalComponent extends RangeModal implements AfterViewInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly gestureCtrl = inject(GestureController);
-  private readonly sheet = viewChild.required<ElementRef<HTMLElement>>('sheet');
+  private readonly content = viewChild.required('content', { read: ElementRef<HTMLElement> });
   private gesture?: Gesture;
 
   /** The purpose whose price table the price slider uses; read after entering. */
@@ -41,7 +41,7 @@ export class FilterModalComponent extends RangeModal implements AfterViewInit, O
   ngAfterViewInit(): void {
     this.gesture = this.gestureCtrl.create(
       {
-        el: this.sheet().nativeElement,
+        el: this.content().nativeElement,
         gestureName: 'filter-sheet-swipe',
         direction: 'y',
         threshold: 10,
