@@ -296,26 +296,35 @@ test.describe('search modal', () => {
   test('only the city chosen last fills the location list, under "Please wait..."', async ({
     page,
   }) => {
+    // The second fetch, for the restored city, answers after the third, for the city chosen then.
+    const delays = [500, 2000, 300];
     let calls = 0;
+    let answered = 0;
     await page.route('**/api/get_locations', async (route) => {
-      // The first city's answer comes last.
-      const delay = ++calls === 1 ? 1500 : 300;
+      const delay = delays[calls++] ?? 300;
       await new Promise((resolve) => setTimeout(resolve, delay));
       await route.continue();
+      answered++;
     });
     await openApp(page);
-    const modal = await openSearch(page);
+    let modal = await openSearch(page);
     await choose(modal, '.city-select', 'lah', LAHORE.name);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+
+    // Reopened: the restored city refetches without an indicator while another city is chosen.
+    modal = await openSearch(page);
     await choose(modal, '.city-select', 'kar', KARACHI.name);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => answered, { timeout: 5000 }).toBe(3);
     await modal.locator('.location-select .ng-select-container').click();
     await expect(modal.locator('.location-select .ng-option')).toHaveText([
       'Clifton Block 5',
       'DHA Phase 6',
       'Gulshan-e-Iqbal',
     ]);
-    expect(calls).toBe(2);
   });
 
   test('clearing the city drops the query keys and the location', async ({ page }) => {
