@@ -1,4 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { adRecords, answerFilters, FILTER_PATH } from './support/ads';
+import { choose, closed, mapView, openApp, openFilter, openSearch, postedBy } from './support/app';
 import { expect, navigateInApp, test } from './support/fixtures';
 
 const CENTRE = { lat: 33.6844, lng: 73.0479 };
@@ -243,7 +246,7 @@ test.describe('map controls', () => {
 });
 
 test.describe('hardware back button', () => {
-  const pressBack = (page: import('@playwright/test').Page) =>
+  const pressBack = (page: Page) =>
     page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
   test('asks before leaving the app, and only from the home tabs', async ({ page }) => {
@@ -279,3 +282,118 @@ test.describe('hardware back button', () => {
 interface SeedAd {
   location_data: { marker_data: { mlatitide: number; mlongitude: number } };
 }
+
+test.describe('following the search', () => {
+  const LAHORE = { lat: 31.5204, lng: 74.3587 };
+  const GREEN_TOWN = { lat: 31.4447, lng: 74.3115, folder: 'lhr-green-town-block-c' };
+  const GULBERG = { lat: 31.512, lng: 74.348 };
+
+  async function search(page: Page, city: string, location?: string): Promise<void> {
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', city.slice(0, 3).toLowerCase(), city);
+    if (location) await choose(modal, '.location-select', location, location);
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+  }
+
+  const overlayLayers = (page: Page) =>
+    page.evaluate(() => window.__mapsDouble.lastMap().overlayMapTypes.getLength());
+
+  test('a location with a tile folder ends on the location at zoom 14 with its overlay', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await search(page, 'Lahore', 'Green Town Block-C');
+    await expect
+      .poll(() => mapView(page))
+      .toEqual({ lat: GREEN_TOWN.lat, lng: GREEN_TOWN.lng, zoom: 14 });
+
+    const tiles = await page.evaluate(() =>
+      window.__mapsDouble.tilesOn(window.__mapsDouble.lastMap()),
+    );
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) {
+      expect(tile.url).toBe(`/tiles/map/${GREEN_TOWN.folder}/14/${tile.x}/${tile.y}.png`);
+    }
+    // The stand-in serves them, and they show.
+    const loaded = page.locator('img.gm-double-tile').first();
+    await expect
+      .poll(() => loaded.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.locator('.tile-opacity-slider')).toHaveCount(1);
+
+    // A location without a folder moves the view and leaves the overlay where it lay.
+    await search(page, 'Lahore', 'Gulberg III');
+    await expect
+      .poll(() => mapView(page))
+      .toEqual({ lat: GULBERG.lat, lng: GULBERG.lng, zoom: 14 });
+    expect(await overlayLayers(page)).toBe(1);
+    await expect(page.locator('.tile-opacity-slider')).toHaveCount(1);
+  });
+
+  test('a city without a location ends on the city at zoom 10, laying nothing', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await search(page, 'Lahore');
+    await expect.poll(() => mapView(page)).toEqual({ ...LAHORE, zoom: 10 });
+    expect(await overlayLayers(page)).toBe(0);
+  });
+
+  test('the legend follows the type at once and the purpose at the next entry', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const legend = page.locator('app-home .legend li');
+    await expect(legend).toHaveCount(5);
+
+    let modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Rent' }).click();
+    await postedBy(page, () => modal.getByRole('button', { name: 'APPLY' }).click());
+    await closed(page);
+    await expect(legend).toHaveCount(5);
+    await page.locator('ion-tab-button[tab=ads]').click();
+    await page.locator('ion-tab-button[tab=map]').click();
+    await expect(legend).toHaveText(['Commercial Unit', 'House', 'Apartment']);
+
+    modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Home' }).click();
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+    await expect(legend).toHaveCount(0);
+
+    // A filter result carries no type: the legend is back.
+    modal = await openFilter(page);
+    await modal.locator('.price-range .range-knob-handle-a').focus();
+    await modal.locator('.price-range .range-knob-handle-a').press('ArrowRight');
+    await postedBy(page, () => modal.locator('.apply-button').click());
+    await closed(page);
+    await expect(legend).toHaveText(['Commercial Unit', 'House', 'Apartment']);
+  });
+
+  test('after two trips to the list, a search draws each ad once and ends the busy state', async ({
+    page,
+  }) => {
+    const ads = adRecords([
+      { _id: 31, demand: 5000, ...CENTRE },
+      { _id: 32, demand: 6000, lat: CENTRE.lat + 0.01, lng: CENTRE.lng },
+    ]);
+    await answerFilters(page, [], ads);
+    await page.goto('/');
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    for (let trip = 0; trip < 2; trip++) {
+      await page.locator('ion-tab-button[tab=ads]').click();
+      await page.locator('ion-tab-button[tab=map]').click();
+    }
+    const modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Plot' }).click();
+    await modal.locator('.search-button').click();
+    await closed(page);
+    await expect(page.locator(shownMarkers)).toHaveCount(2);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+    const markers = await page.evaluate(
+      () => window.__mapsDouble.markersOn(window.__mapsDouble.lastMap()).length,
+    );
+    expect(markers).toBe(2);
+  });
+});

@@ -1,5 +1,18 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import {
+  badges,
+  choose,
+  closed,
+  filterModal,
+  mapView,
+  openApp,
+  openFilter,
+  openSearch,
+  postedBy,
+  recordFilterPosts,
+  searchModal,
+} from './support/app';
 import { expect, test } from './support/fixtures';
 
 // Seed records of the stand-in service (server/fixtures).
@@ -11,74 +24,6 @@ const GREEN_TOWN = {
   lat: 31.4447,
   lng: 74.3115,
 };
-
-const FILTER_URL = '/api/property/filter/filters';
-const searchModal = 'page-home-search';
-const filterModal = 'app-filter-modal';
-
-function isFilterPost(request: Request): boolean {
-  return request.method() === 'POST' && new URL(request.url()).pathname === FILTER_URL;
-}
-
-/** Opens the app and waits until its first load has been sent. */
-async function openApp(page: Page): Promise<void> {
-  const firstLoad = page.waitForRequest(isFilterPost);
-  await page.goto('/');
-  await firstLoad;
-  await expect(page.locator('app-home')).toBeVisible();
-}
-
-/** Collects the body of every filter post from now on. */
-function recordFilterPosts(page: Page): string[] {
-  const bodies: string[] = [];
-  page.on('request', (request) => {
-    if (isFilterPost(request)) bodies.push(request.postData() ?? '');
-  });
-  return bodies;
-}
-
-/** Runs `action` and gives the body of the filter post it causes. */
-async function postedBy(page: Page, action: () => Promise<void>): Promise<string> {
-  const request = page.waitForRequest(isFilterPost);
-  await action();
-  return (await request).postData() ?? '';
-}
-
-/** Taps a control and waits until the modal it opens has been presented. */
-async function presentBy(page: Page, control: Locator, selector: string): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await control.click();
-  await presented;
-  await expect(page.locator('ion-modal')).toHaveCount(1);
-  return page.locator(selector);
-}
-
-function openSearch(page: Page): Promise<Locator> {
-  return presentBy(page, page.locator('.search-field'), searchModal);
-}
-
-function openFilter(page: Page): Promise<Locator> {
-  return presentBy(page, page.getByRole('button', { name: 'Filter', exact: true }), filterModal);
-}
-
-async function closed(page: Page): Promise<void> {
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  // The page is offered to screen readers again.
-  await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
-}
-
-async function choose(modal: Locator, select: string, typed: string, shown: string): Promise<void> {
-  await modal.locator(`${select} .ng-select-container`).click();
-  await modal.locator(`${select} input[role=combobox]`).fill(typed);
-  await expect(modal.locator(`${select} .ng-option`).first()).toHaveText(shown);
-  await modal.locator(`${select} input[role=combobox]`).press('Enter');
-  await expect(modal.locator(`${select} .ng-value-label`)).toHaveText(shown);
-}
 
 /** Moves one knob of a slider with the keyboard, as a user can. */
 async function pressKnob(
@@ -116,22 +61,6 @@ async function chooseUnit(page: Page, modal: Locator, unit: string): Promise<voi
 
 function isDisabled(button: Locator): Promise<boolean> {
   return button.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled);
-}
-
-async function mapView(page: Page) {
-  return page.evaluate(() => {
-    const map = window.__mapsDouble.lastMap();
-    const centre = map.getCenter();
-    return {
-      lat: Number(centre?.lat().toFixed(4)),
-      lng: Number(centre?.lng().toFixed(4)),
-      zoom: map.getZoom(),
-    };
-  });
-}
-
-async function badges(page: Page): Promise<string[]> {
-  return page.locator('.badges ion-badge').allInnerTexts();
 }
 
 /** A downward drag with the mouse, starting at the middle of `target`. */
