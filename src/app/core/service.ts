@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { defer, EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 
@@ -89,8 +89,17 @@ export function refusalMessage(failure: RequestFailure): string | undefined {
 /** The app's one REST client, owner of the app-wide channels, shared fields and formatting helpers. */
 @Injectable()
 export class Service {
-  /** The toast controller behind `toast`, also used directly by screens. */
-  readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+  /**
+   * The toast controller behind `toast`, also used directly by screens. The toast component is
+   * loaded with the first toast, which keeps it off the start-up path.
+   */
+  readonly toastCtrl: Pick<ToastController, 'create'> = {
+    create: (options) =>
+      import('@ionic/angular/toast-controller').then(({ ToastController }) =>
+        this.injector.get(ToastController).create(options),
+      ),
+  };
   private readonly http = inject(HttpClient);
   private readonly storage = inject(AppStorage);
   private readonly api = environment.apiUrl;
