@@ -12,7 +12,8 @@ import {
 } from '../../core/models';
 import { Service } from '../../core/service';
 import { areaTypes } from '../range/range-tables';
-import { modalTestProviders, resetFilterRecord } from '../range/testing';
+import { appTestProviders } from '../../core/testing';
+import { resetFilterRecord } from '../range/testing';
 import { FilterModalComponent } from './filter-modal.component';
 import { FilterModalModule } from './filter-modal.module';
 
@@ -30,7 +31,7 @@ describe('FilterModalComponent', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [FilterModalModule],
-      providers: modalTestProviders(),
+      providers: appTestProviders(),
     });
     service = TestBed.inject(Service);
     filterService = TestBed.inject(FilterService);

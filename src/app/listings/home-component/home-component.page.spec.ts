@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FilterService } from '../../core/filter.service';
 import type { AdRecord } from '../../core/models';
 import { Service } from '../../core/service';
+import { appTestProviders } from '../../core/testing';
 import { HomeComponentPage } from './home-component.page';
 
 const FILTERS = '/api/property/filter/filters';
@@ -21,14 +19,7 @@ describe('HomeComponentPage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        Service,
-        FilterService,
-        { provide: ModalController, useValue: {} },
-      ],
+      providers: [appTestProviders()],
     });
     service = TestBed.inject(Service);
     filterService = TestBed.inject(FilterService);

@@ -10,7 +10,7 @@ import { FilterService } from '../../core/filter.service';
 import { CityRecord, FilterParams, LocationRecord, Purpose, SearchParams } from '../../core/models';
 import { Service } from '../../core/service';
 import { areaTypes } from '../range/range-tables';
-import { modalTestProviders } from '../range/testing';
+import { appTestProviders } from '../../core/testing';
 import { customSearch, HomeSearchModalPage } from './home-search-modal.page';
 import { HomeSearchModalPageModule } from './home-search-modal.module';
 
@@ -49,7 +49,7 @@ describe('HomeSearchModalPage', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [HomeSearchModalPageModule],
-      providers: modalTestProviders(),
+      providers: appTestProviders(),
     });
     service = TestBed.inject(Service);
     filterService = TestBed.inject(FilterService);

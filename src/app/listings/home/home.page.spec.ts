@@ -1,16 +1,12 @@
 /// <reference types="node" />
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DeviceService } from '../../core/device.service';
 import { FilterService } from '../../core/filter.service';
 import { MapService } from '../../core/map.service';
+import { appTestProviders } from '../../core/testing';
 import type { AdRecord } from '../../core/models';
 import { Service } from '../../core/service';
 import { SharedModule } from '../../shared/shared.module';
@@ -62,14 +58,8 @@ describe('HomePage', () => {
       imports: [SharedModule],
       declarations: [HomePage],
       providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        Service,
-        FilterService,
+        appTestProviders(),
         MapService,
-        { provide: ModalController, useValue: {} },
         {
           provide: DeviceService,
           useValue: { getCurrentPosition: () => new Promise(() => undefined) },

@@ -13,7 +13,8 @@ import {
   priceBuy,
   priceRent,
 } from './range-tables';
-import { modalTestProviders, resetFilterRecord } from './testing';
+import { appTestProviders } from '../../core/testing';
+import { resetFilterRecord } from './testing';
 
 const [sqft, marla, kanal] = areaTypes;
 
@@ -41,7 +42,7 @@ class TestRangeComponent extends RangeModal {
 }
 
 function configure(): void {
-  TestBed.configureTestingModule({ imports: [RangeModule], providers: modalTestProviders() });
+  TestBed.configureTestingModule({ imports: [RangeModule], providers: appTestProviders() });
 }
 
 function createRange(): TestRangeComponent {
