@@ -126,6 +126,11 @@ test.describe('first load', () => {
     );
     expect(inView.length).toBeGreaterThan(5);
     expect(groups.every((count) => count >= 5)).toBe(true);
+    const groupIcons = await page
+      .locator(`${shownMarkers}[data-title$=" ads"]`)
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-icon')));
+    expect(groupIcons.length).toBe(groups.length);
+    for (const icon of groupIcons) expect(icon).toMatch(/^assets\/imgs\/cluster\/m[1-5]\.png$/);
     expect(singles + groups.reduce((sum, n) => sum + n, 0)).toBe(inView.length);
   });
 
@@ -195,6 +200,16 @@ test.describe('map controls', () => {
       return { lat: c?.lat(), lng: c?.lng(), zoom: map.getZoom(), type: map.getMapTypeId() };
     });
     expect(view).toEqual({ lat: CENTRE.lat, lng: CENTRE.lng, zoom: 11, type: 'roadmap' });
+    await expect(page.locator('.gm-double-default-control')).toHaveCount(0);
+    const limits = await page.evaluate(async () => {
+      const double = window.__mapsDouble;
+      const map = double.lastMap();
+      await double.zoom(map, 2);
+      const widest = map.getZoom();
+      await double.zoom(map, 22);
+      return [widest, map.getZoom()];
+    });
+    expect(limits).toEqual([4, 20]);
     expect(await page.evaluate(() => window.__mapsDouble.maps.length)).toBe(1);
   });
 
@@ -282,6 +297,33 @@ test.describe('hardware back button', () => {
 interface SeedAd {
   location_data: { marker_data: { mlatitide: number; mlongitude: number } };
 }
+
+test.describe('a map page created after the first load', () => {
+  test('draws the stored list and moves to the stored search', async ({ page }) => {
+    await answerFilters(
+      page,
+      adRecords([{ _id: 41, demand: 5000, ...CENTRE }]),
+      adRecords([{ _id: 42, demand: 7000, lat: 31.5204, lng: 74.3587 }]),
+    );
+    const firstLoad = page.waitForResponse(FILTER_PATH);
+    await page.goto('/ads');
+    await firstLoad;
+    await expect(page.locator('app-home')).toHaveCount(0);
+
+    await page.locator('ion-tab-button[tab=map]').click();
+    await expect(page.locator(`${shownMarkers}[data-label="5 Th"]`)).toBeVisible();
+
+    // A search made on the list tab is where the map goes the first time it is shown.
+    await page.goto('/ads');
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', 'Lahore');
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+    await page.locator('ion-tab-button[tab=map]').click();
+    await expect.poll(() => mapView(page)).toEqual({ lat: 31.5204, lng: 74.3587, zoom: 10 });
+    await expect(page.locator(`${shownMarkers}[data-label="7 Th"]`)).toBeVisible();
+  });
+});
 
 test.describe('following the search', () => {
   const LAHORE = { lat: 31.5204, lng: 74.3587 };

@@ -1,5 +1,7 @@
 /// <reference types="node" />
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -92,14 +94,56 @@ describe('HomePage', () => {
   };
 
   it('entering again neither creates a map nor listens twice', async () => {
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
-    filterService.filterAdsChange.next([ad(1), ad(2), ad(3, CENTRE.lat + 0.001)]);
+    service.emitAds.next([ad(1)]);
     await whenIdle();
+    const idleListeners = double.listenerCount(map(), 'idle');
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    for (let search = 0; search < 3; search++) {
+      filterService.filterAdsChange.next([ad(1), ad(2), ad(3, CENTRE.lat + 0.001)]);
+      await whenIdle();
+    }
 
     expect(page.displayedMarkers).toHaveLength(3);
-    expect(loader).toEqual([false]);
-    expect(double.listenerCount(map(), 'idle')).toBeGreaterThanOrEqual(1);
+    expect(loader).toEqual([false, false, false, false]);
+    expect(double.listenerCount(map(), 'idle')).toBe(idleListeners);
+  });
+
+  it("replays a deep link's city and location once both have answered", async () => {
+    const http = TestBed.inject(HttpTestingController);
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    destroy();
+    service.queryParams = { city: 'lahore', location: 'gulberg', property_purpose: 'Buy' };
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
+    destroy = () => fixture.destroy();
+    page.ionViewDidEnter();
+    await whenIdle();
+
+    const city = { _id: 'lahore', city: 'Lahore', lat: 31.52, lng: 74.36 };
+    const location = {
+      _id: 'gulberg',
+      location: 'Gulberg',
+      cityId: 'lahore',
+      lat: 31.51,
+      lng: 74.35,
+    };
+    http.expectOne('/api/get_city_by_id/lahore').flush([city]);
+    expect(service.searchParams).toBeUndefined();
+    http.expectOne('/api/get_location_by_id/gulberg').flush([location]);
+
+    expect(service.searchParams).toEqual({ city, location });
+    expect(map().getCenter()?.toJSON()).toEqual({ lat: 31.51, lng: 74.35 });
+    expect(map().getZoom()).toBe(14);
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({
+        queryParams: { locparam: 'gulberg', cityparam: 'lahore' },
+      }),
+    );
+    http.verify();
   });
 
   it('puts only the ads in view on the map, and the others once a pan brings them in', async () => {
