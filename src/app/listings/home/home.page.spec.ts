@@ -73,15 +73,20 @@ describe('HomePage', () => {
     vi.spyOn(service, 'toastError').mockImplementation(() => undefined);
     loader = [];
     service.emitLoader.subscribe((busy) => loader.push(busy));
+    await enterPage();
+  });
+
+  afterEach(() => destroy());
+
+  /** A new page, entered for the first time, with its map laid out. */
+  async function enterPage(): Promise<void> {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     page = fixture.componentInstance;
     destroy = () => fixture.destroy();
     page.ionViewDidEnter();
     await whenIdle();
-  });
-
-  afterEach(() => destroy());
+  }
 
   const map = () => {
     if (!page.map) throw new Error('no map');
@@ -115,12 +120,7 @@ describe('HomePage', () => {
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     destroy();
     service.queryParams = { city: 'lahore', location: 'gulberg', property_purpose: 'Buy' };
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.detectChanges();
-    page = fixture.componentInstance;
-    destroy = () => fixture.destroy();
-    page.ionViewDidEnter();
-    await whenIdle();
+    await enterPage();
 
     const city = { _id: 'lahore', city: 'Lahore', lat: 31.52, lng: 74.36 };
     const location = {
