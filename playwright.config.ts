@@ -1,19 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-// Tests drive the machine's own Chromium: CHROME_BIN, else the first one found on PATH.
-function chromium(): string | undefined {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of names) {
-      const file = join(dir, name);
-      if (existsSync(file)) return file;
-    }
-  }
-  return undefined;
-}
+// CommonJS helper shared with the scripts: the machine's Chromium, never a downloaded one.
+import { launchOptions } from './scripts/chromium.cjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4310);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -29,11 +17,7 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromium(),
-      // The machine's network is closed: keep Chromium from calling home.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: launchOptions(),
   },
   webServer: {
     command: 'npx tsx server/main.ts',

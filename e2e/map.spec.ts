@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { adRecords, answerFilters, FILTER_PATH } from './support/ads';
-import { choose, closed, mapView, openApp, openFilter, openSearch, postedBy } from './support/app';
+import {
+  choose,
+  closed,
+  isFilterPost,
+  mapView,
+  openApp,
+  openFilter,
+  openSearch,
+  postedBy,
+} from './support/app';
 import { expect, navigateInApp, test } from './support/fixtures';
 
 const CENTRE = { lat: 33.6844, lng: 73.0479 };
@@ -98,7 +107,7 @@ test.describe('first load', () => {
       data: { property_purpose: 'Buy' },
     });
     const ads = ((await answer.json()) as { property: SeedAd[] }).property;
-    const firstLoad = page.waitForRequest(/\/api\/property\/filter\/filters$/);
+    const firstLoad = page.waitForRequest(isFilterPost);
     await page.goto('/');
     expect((await firstLoad).postData()).toBe('{"property_purpose":"Buy"}');
     await expect(page.locator(shownMarkers).first()).toBeVisible();

@@ -2,9 +2,10 @@
 // load's list being published to the end of the busy state, and one idle update, for growing
 // numbers of ads. Run after `npm run build` (or pass --build).
 import { chromium } from '@playwright/test';
+import chromiumHelper from './chromium.cjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,16 +17,6 @@ const centre = { lat: 33.6844, lng: 73.0479 };
 if (process.argv.includes('--build') || !existsSync(join(root, 'www/index.html'))) {
   const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
 }
 
 function startServer() {
@@ -78,10 +69,7 @@ function ads(count) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumHelper.launchOptions());
 const rows = [];
 try {
   for (const count of sizes) {

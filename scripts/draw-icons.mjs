@@ -1,7 +1,8 @@
 // Draws the app's map and UI pictures from the SVG sources below into PNG files under src/assets,
-// with the machine's Chromium (CHROME_BIN or /usr/bin/chromium):
+// with the machine's Chromium (CHROME_BIN, else the first one on PATH):
 //   node scripts/draw-icons.mjs
 import { chromium } from '@playwright/test';
+import chromiumHelper from './chromium.cjs';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -150,10 +151,7 @@ const pictures = [
   })),
 ];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_BIN || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumHelper.launchOptions());
 try {
   for (const scale of [1, 2]) {
     const page = await browser.newPage({ deviceScaleFactor: scale });

@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
+import { FILTER_URL } from './app';
+
 /** A small ad record for answers that a test controls; the rest of the record is optional. */
 export interface TestAd {
   _id: string | number;
@@ -26,7 +28,8 @@ export function adRecords(ads: TestAd[]): object[] {
   }));
 }
 
-export const FILTER_PATH = '**/api/property/filter/filters';
+/** The filter post, as a route pattern. */
+export const FILTER_PATH = `**${FILTER_URL}`;
 
 /** Answers the next filter posts with the given lists, in turn; the last one repeats. */
 export async function answerFilters(page: Page, ...answers: object[][]): Promise<string[]> {

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { launchOptions } from '../../scripts/chromium.cjs';
+
 // Runs the specs that need no app server, such as the map double's own:
 //   npx playwright test e2e/maps-double.spec.ts --config e2e/support/standalone.config.ts
 export default defineConfig({
@@ -7,9 +9,6 @@ export default defineConfig({
   testMatch: 'maps-double.spec.ts',
   reporter: [['list']],
   use: {
-    launchOptions: {
-      executablePath: process.env['CHROME_BIN'] || '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: launchOptions(),
   },
 });
