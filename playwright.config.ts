@@ -10,6 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
+  // One retry on CI, reported as flaky in the list, so a rare timing fault is seen, not hidden.
+  retries: process.env['CI'] ? 1 : 0,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,

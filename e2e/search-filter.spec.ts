@@ -34,7 +34,15 @@ async function pressKnob(
 ): Promise<void> {
   const handle = slider.locator(`.range-knob-handle-${knob}`);
   await handle.focus();
-  for (let i = 0; i < times; i++) await handle.press(key);
+  for (let i = 0; i < times; i++) {
+    const before = await handle.getAttribute('aria-valuenow');
+    await handle.press(key);
+    const atBound =
+      before ===
+      (await handle.getAttribute(key === 'ArrowLeft' ? 'aria-valuemin' : 'aria-valuemax'));
+    // The knob shows its new value after the range's next render.
+    if (!atBound) await expect(handle).not.toHaveAttribute('aria-valuenow', before ?? '');
+  }
 }
 
 /** The value a slider holds, as the screen set it or the user moved it. */
@@ -59,6 +67,7 @@ async function chooseUnit(page: Page, modal: Locator, unit: string): Promise<voi
   await expect(modal.locator('ion-select.area-unit')).toContainText(unit);
 }
 
+/** Read through `expect.poll`: the range announces a key move a frame later. */
 function isDisabled(button: Locator): Promise<boolean> {
   return button.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled);
 }
@@ -91,11 +100,11 @@ test.describe('search modal', () => {
     const modal = await openSearch(page);
     await expect(modal.getByText('LOCATION AND TYPE FILTERS')).toBeVisible();
     const search = modal.locator('.search-button');
-    expect(await isDisabled(search)).toBe(true);
+    await expect.poll(() => isDisabled(search)).toBe(true);
 
     await choose(modal, '.city-select', 'lah', LAHORE.name);
     await expect(page).toHaveURL(/\/map\?cityparam=lahore$/);
-    expect(await isDisabled(search)).toBe(false);
+    await expect.poll(() => isDisabled(search)).toBe(false);
     // The location list matches as the location's own search does.
     await choose(modal, '.location-select', 'greentown', GREEN_TOWN.name);
     await expect(page).toHaveURL(/\/map\?cityparam=lahore&locparam=lhr-green-town-c$/);
@@ -265,7 +274,7 @@ test.describe('search modal', () => {
     await modal.locator('.city-select .ng-clear-wrapper').click();
     await expect(page).toHaveURL(/\/map$/);
     await expect(modal.locator('.location-select .ng-value-label')).toHaveCount(0);
-    expect(await isDisabled(modal.locator('.search-button'))).toBe(true);
+    await expect.poll(() => isDisabled(modal.locator('.search-button'))).toBe(true);
   });
 
   test('the close icon and the back button close it without a search', async ({ page }) => {
@@ -299,10 +308,10 @@ test.describe('filter modal', () => {
     let modal = await openFilter(page);
     const apply = modal.locator('.apply-button');
     await expectLabels(modal, ['Any', 'Any', '0 ', ' Any ']);
-    expect(await isDisabled(apply)).toBe(true);
+    await expect.poll(() => isDisabled(apply)).toBe(true);
 
     await pressKnob(modal.locator('.price-range'), 'a', 'ArrowRight', 1);
-    expect(await isDisabled(apply)).toBe(false);
+    await expect.poll(() => isDisabled(apply)).toBe(false);
     await expectLabels(modal, ['5 Lac', 'Any']);
     await pressKnob(modal.locator('.area-range'), 'b', 'ArrowLeft', 40);
     await expectLabels(modal, ['5 Lac', 'Any', '0 ', ' 5000 sqft']);
