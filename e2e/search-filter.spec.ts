@@ -298,6 +298,32 @@ test.describe('search modal', () => {
     expect(posts).toEqual([]);
     expect(await badges(page)).toEqual(['All categories', 'For Sale']);
   });
+
+  test('under "Please wait..." the back button neither closes the modal nor asks to exit', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/get_locations', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+
+    await pressBackButton(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(modal).toBeVisible();
+
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await pressBackButton(page);
+    await closed(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
 
 test.describe('filter modal', () => {

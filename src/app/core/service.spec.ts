@@ -504,11 +504,15 @@ describe('Service', () => {
       expect(outcome).toEqual({ values: [], completed: true });
     });
 
-    it('reads the stored favourites when subscribed, not when called', () => {
-      const stream = service.getFavourites();
+    it('posts the favourites stored when it was called, once per subscription', () => {
       localStorage.setItem('favourites', '["9"]');
+      const stream = service.getFavourites();
+      localStorage.setItem('favourites', '["9","10"]');
       watch(stream);
-      http.expectOne(url).flush('{"result":[]}');
+      watch(stream);
+      const sent = http.match(url);
+      expect(sent.map((req) => req.request.body)).toEqual(['{"data":["9"]}', '{"data":["9"]}']);
+      sent.forEach((req) => req.flush('{"result":[]}'));
     });
   });
 

@@ -220,16 +220,17 @@ export class Service {
     return this.send('POST', this.api, 'verifycode', body);
   }
 
-  /** Posts the stored favourites; sends nothing and completes empty when none are stored. */
+  /**
+   * Posts the favourites stored at the time of the call; sends nothing and completes empty when
+   * none are stored.
+   */
   getFavourites(): Observable<FavouriteAdsResponse> {
-    return defer(() => {
-      const data = this.storage.getFavouritesData();
-      if (data === undefined) {
-        return EMPTY;
-      }
-      const body: FavouriteAdsRequest = { data };
-      return this.send<FavouriteAdsResponse>('POST', this.api, 'property/favourite/ads', body);
-    });
+    const data = this.storage.getFavouritesData();
+    if (data === undefined) {
+      return EMPTY;
+    }
+    const body: FavouriteAdsRequest = { data };
+    return this.send<FavouriteAdsResponse>('POST', this.api, 'property/favourite/ads', body);
   }
 
   resendCode(args: ResendCodeArgs): Observable<MessageResponse> {

@@ -11,6 +11,7 @@ import { environment } from '../../core/environment';
 import { FilterService } from '../../core/filter.service';
 import { MapService } from '../../core/map.service';
 import { MapsApi } from '../../core/maps-api';
+import { noOverlayOpen } from '../../core/overlays';
 import type { AdRecord, FilterModalResult, LocationRecord, SearchParams } from '../../core/models';
 import { Service } from '../../core/service';
 import { AdDetailsComponent } from '../ad-details/ad-details.component';
@@ -400,9 +401,10 @@ export class HomePage implements OnDestroy {
     };
   }
 
+  /** The home tabs' route, with no modal, alert, pop-over or loading indicator above it. */
   private homeTabsOnTop(): boolean {
     const path = this.router.url.split(/[?#]/)[0];
-    return path === '/map' || path === '/ads';
+    return (path === '/map' || path === '/ads') && noOverlayOpen();
   }
 
   private async presentExitAlert(): Promise<void> {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { AreaType, FilterParams, Purpose } from '../../core/models';
+import { isTopOverlay } from '../../core/overlays';
 import { Service } from '../../core/service';
 import {
   AREA_KNOB_END,
@@ -26,7 +27,6 @@ export const BACK_BUTTON_PRIORITY = 101;
 const SQUARE_FEET_PER: Record<AreaType['value'], number> = { sqft: 1, marla: 250, kanal: 5000 };
 // Square feet move the area slider in steps of 250 sq ft; marla and kanal in whole units.
 const SQUARE_FEET_PER_KNOB = 250;
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 /** Whether a value is an amount: a number other than not-a-number. */
 export function hasAmount(value: number | null | undefined): value is number {
@@ -49,15 +49,6 @@ function wholeOrNaN(value: number | undefined): number {
 function knobOf(table: readonly PriceStep[], amount: number | undefined, fallback: number): number {
   const index = hasAmount(amount) ? table.indexOf(amount) : -1;
   return index < 0 ? fallback : index;
-}
-
-/** Whether the screen holding `host` is the top-most open overlay (or no overlay is open). */
-export function isTopOverlay(host: HTMLElement): boolean {
-  const open = Array.from(document.querySelectorAll(OVERLAYS)).filter(
-    (overlay) => !overlay.classList.contains('overlay-hidden'),
-  );
-  const own = host.closest('ion-modal');
-  return own === null ? open.length === 0 : open[open.length - 1] === own;
 }
 
 /**
