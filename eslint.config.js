@@ -5,7 +5,7 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/**', 'node_modules/**', '.angular/**', 'src/app/core/build-settings.ts'],
+    ignores: ['www/**', 'node_modules/**', '.angular/**'],
   },
   {
     files: ['**/*.ts'],

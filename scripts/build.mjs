@@ -1,19 +1,25 @@
-// Builds the app into www/ with the build settings: the app's constants before the build, the
-// start page's outside addresses after it.
+// Builds the app into www/ with the build settings: the app's constants through the build's
+// defines, the start page's outside addresses after it.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readSettings, writeAppSettings } from './settings.mjs';
+import { defineArgs, startPageSettings } from './settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
 
-const settings = readSettings();
-writeAppSettings(settings);
+let define;
+try {
+  define = defineArgs();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const settings = startPageSettings();
 
-const ng = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
+const ng = spawnSync('npx', ['ng', 'build', ...define, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
 });

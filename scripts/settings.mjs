@@ -1,29 +1,74 @@
 // Build settings come from the environment of the build, so keys and host addresses never live
-// in the repository. Defaults are same-origin addresses: any server that serves www/ and the API
-// on one origin runs the app.
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+// in the repository. The app's own defaults are in src/app/core/build-settings.ts; a variable that
+// is set overrides its setting. Defaults are same-origin addresses: any server that serves www/
+// and the API on one origin runs the app.
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** How a variable's text becomes a setting's value. */
+const kinds = {
+  text: (value) => value,
+  flag: (value) => value !== 'false',
+  number: (name, value) => {
+    const number = Number(value);
+    if (value.trim() === '' || !Number.isFinite(number)) {
+      throw new Error(`${name} must be a number, not "${value}".`);
+    }
+    return number;
+  },
+  json: (name, value) => {
+    try {
+      return JSON.parse(value);
+    } catch {
+      throw new Error(`${name} must be JSON.`);
+    }
+  },
+};
 
-function text(name, fallback) {
-  const value = process.env[name];
-  return value === undefined ? fallback : value;
+/** The app's settings: variable, path of the setting in build-settings.ts, kind. */
+const APP_SETTINGS = [
+  ['VANTOR_PRODUCTION', ['production'], 'flag'],
+  ['VANTOR_API_URL', ['apiUrl'], 'text'],
+  ['VANTOR_FAV_URL', ['favUrl'], 'text'],
+  ['VANTOR_SITE_URL', ['siteUrl'], 'text'],
+  ['VANTOR_TILE_BASE', ['tileBase'], 'text'],
+  ['VANTOR_CLUSTER_ICON_PATH', ['clusterIconPath'], 'text'],
+  ['VANTOR_CLOUD_API_KEY', ['cloudProject', 'apiKey'], 'text'],
+  ['VANTOR_CLOUD_AUTH_DOMAIN', ['cloudProject', 'authDomain'], 'text'],
+  ['VANTOR_CLOUD_DATABASE_URL', ['cloudProject', 'databaseURL'], 'text'],
+  ['VANTOR_CLOUD_PROJECT_ID', ['cloudProject', 'projectId'], 'text'],
+  ['VANTOR_CLOUD_STORAGE_BUCKET', ['cloudProject', 'storageBucket'], 'text'],
+  ['VANTOR_CLOUD_MESSAGING_SENDER_ID', ['cloudProject', 'messagingSenderId'], 'text'],
+];
+
+function parse(kind, name, value) {
+  return kind === 'text' || kind === 'flag' ? kinds[kind](value) : kinds[kind](name, value);
 }
 
-export function readSettings(env = process.env) {
+/** The app settings that the environment sets, as an object of overrides. */
+export function appOverrides(env = process.env) {
+  const overrides = {};
+  for (const [name, path, kind] of APP_SETTINGS) {
+    const value = env[name];
+    if (value === undefined) continue;
+    let target = overrides;
+    for (const key of path.slice(0, -1)) target = target[key] ??= {};
+    target[path[path.length - 1]] = parse(kind, name, value);
+  }
+  return overrides;
+}
+
+/** The `--define` argument that hands the overrides to the Angular build. */
+export function defineArgs(env = process.env) {
+  return ['--define', `VANTOR_BUILD_SETTINGS=${JSON.stringify(JSON.stringify(appOverrides(env)))}`];
+}
+
+/** The start page's addresses, written into www/index.html after the build. */
+export function startPageSettings(env = process.env) {
+  const text = (name, fallback) => env[name] ?? fallback;
   const mapKey = env.VANTOR_MAP_KEY ?? '';
   const mapScript =
     'https://maps.googleapis.com/maps/api/js' +
     (mapKey ? `?key=${encodeURIComponent(mapKey)}` : '');
   return {
-    production: text('VANTOR_PRODUCTION', 'true') !== 'false',
-    apiUrl: text('VANTOR_API_URL', '/api/'),
-    favUrl: text('VANTOR_FAV_URL', '/api/favs/property/'),
-    siteUrl: text('VANTOR_SITE_URL', '/'),
-    tileBase: text('VANTOR_TILE_BASE', '/tiles/'),
-    clusterIconPath: text('VANTOR_CLUSTER_ICON_PATH', 'assets/imgs/cluster/m'),
     mapScriptUrl: text('VANTOR_MAP_SCRIPT_URL', mapScript),
     clustererScriptUrl: text(
       'VANTOR_CLUSTERER_SCRIPT_URL',
@@ -32,30 +77,5 @@ export function readSettings(env = process.env) {
     iconFontUrl: text('VANTOR_ICON_FONT_URL', 'assets/css/icon-font.css'),
     // Required for an outside address; computed from the file for one of our own.
     iconFontIntegrity: text('VANTOR_ICON_FONT_INTEGRITY', ''),
-    cloudProject: {
-      apiKey: text('VANTOR_CLOUD_API_KEY', ''),
-      authDomain: text('VANTOR_CLOUD_AUTH_DOMAIN', ''),
-      databaseURL: text('VANTOR_CLOUD_DATABASE_URL', ''),
-      projectId: text('VANTOR_CLOUD_PROJECT_ID', ''),
-      storageBucket: text('VANTOR_CLOUD_STORAGE_BUCKET', ''),
-      messagingSenderId: text('VANTOR_CLOUD_MESSAGING_SENDER_ID', ''),
-    },
   };
-}
-
-/** Writes the settings that the app's code reads (the start page's are filled in after the build). */
-export function writeAppSettings(settings = readSettings()) {
-  const { production, apiUrl, favUrl, siteUrl, tileBase, clusterIconPath, cloudProject } = settings;
-  const body = { production, apiUrl, favUrl, siteUrl, tileBase, clusterIconPath, cloudProject };
-  const file = join(root, 'src/app/core/build-settings.ts');
-  writeFileSync(
-    file,
-    '// Written by scripts/settings.mjs from the build settings; do not edit.\n' +
-      `export const buildSettings = ${JSON.stringify(body, null, 2)} as const;\n`,
-  );
-  return file;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  writeAppSettings();
 }

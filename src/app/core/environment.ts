@@ -1,6 +1,6 @@
 import { buildSettings } from './build-settings';
 
-/** Constants of the build (see scripts/settings.mjs); nothing changes them at run time. */
+/** Constants of the build (see build-settings.ts); nothing changes them at run time. */
 export const environment = {
   production: buildSettings.production,
   /** API base: every API path is appended to it. */
