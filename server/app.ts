@@ -1,9 +1,18 @@
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
 import { createContext } from './context';
-import { answerFrameworkError, installErrorHandling } from './errors';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './errors';
+import { UPLOAD_LIMITS } from './multipart';
 import { accountRoutes } from './routes/account';
 import { formRoutes } from './routes/forms';
 import { listingRoutes } from './routes/listings';
@@ -22,25 +31,40 @@ export interface ServerOptions {
   smsCode?: string;
   /** Delay before every API answer, in milliseconds. */
   latencyMs?: number;
+  /** Time for a whole request (headers and body) to arrive, in milliseconds; 30 s by default. */
+  requestTimeoutMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
-export type StandInServer = FastifyInstance & {
+export type StandInServer = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+> & {
   /** Forgets every change since start: users, sign-ins, favourites, counters, posted forms. */
   reset(): void;
   state: State;
 };
 
-const UPLOAD_LIMITS = { fileSize: 5 * 1024 * 1024, files: 12, fields: 30, parts: 50 };
-
 export function buildServer(options: ServerOptions = {}): StandInServer {
+  const requestTimeout = options.requestTimeoutMs ?? 30_000;
   const app = Fastify({
     logger: options.logger ?? false,
+    // A request that stalls is answered 408 and closed. Node reads these limits when it creates
+    // the server, and checks open requests every `connectionsCheckingInterval`.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(requestTimeout / 4))),
+    },
+    clientErrorHandler: answerClientError,
     // A text where a number belongs is a fault of the request, not something to convert.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
     // Addresses that cannot even be routed (bad percent-encoding) still get a message.
     frameworkErrors: answerFrameworkError,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const seed = loadSeed();
   const state = new State(seed);
   const ctx = createContext(seed, state, options.smsCode ?? '123456');
@@ -50,19 +74,19 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
 
   const latency = options.latencyMs ?? 0;
   if (latency > 0) {
-    app.addHook('onRequest', async (request) => {
+    // Once the request has been read, so that the delay never counts against its time limit.
+    app.addHook('onSend', async (request, _reply, payload) => {
       if (request.url.startsWith('/api/') || request.url.startsWith('/auth/')) await sleep(latency);
+      return payload;
     });
   }
 
-  app.register(async (scope) => {
-    listingRoutes(scope, ctx);
-    accountRoutes(scope, ctx);
-    formRoutes(scope, ctx);
-    projectRoutes(scope, ctx);
-    mediaRoutes(scope, ctx);
-    siteRoutes(scope, options.wwwDir ?? join(REPO_ROOT, 'www'));
-  });
+  app.register(listingRoutes, { ctx });
+  app.register(accountRoutes, { ctx });
+  app.register(formRoutes, { ctx });
+  app.register(projectRoutes, { ctx });
+  app.register(mediaRoutes, { ctx });
+  app.register(siteRoutes, { wwwDir: options.wwwDir ?? join(REPO_ROOT, 'www') });
 
   return Object.assign(app, { reset: () => state.reset(), state });
 }

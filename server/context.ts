@@ -18,5 +18,7 @@ export function createContext(seed: Seed, state: State, smsCode: string): Contex
   return { seed, state, smsCode, adsById: new Map(seed.ads.map((ad) => [adKey(ad._id), ad])) };
 }
 
-/** A required text: present, a string, and not empty. */
-export const requiredText = { type: 'string', minLength: 1, maxLength: 5000 } as const;
+/** What every route plugin is registered with. */
+export interface RouteOptions {
+  ctx: Context;
+}

@@ -1,36 +1,23 @@
+import { Type, type Static, type TSchema } from 'typebox';
 import type { AdRecord, AreaUnit } from './records';
 
+const nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
+const nullableNumber = nullable(Type.Number());
+const nullableId = nullable(Type.Union([Type.String(), Type.Number()]));
+
 /** Body of "property/filter/filters": a full filter or the three keys of a deep link. */
-export interface FilterBody {
-  city?: string | number | null;
-  location?: string | number | null;
-  maxArea?: number | null;
-  maxBed?: number | null;
-  maxPrice?: number | null;
-  minArea?: number | null;
-  minPrice?: number | null;
-  property_purpose?: string | null;
-  type?: string | null;
-}
-
-const nullable = (type: string | string[]) => ({
-  type: [...(Array.isArray(type) ? type : [type]), 'null'],
+export const FilterBody = Type.Object({
+  city: nullableId,
+  location: nullableId,
+  maxArea: nullableNumber,
+  maxBed: nullableNumber,
+  maxPrice: nullableNumber,
+  minArea: nullableNumber,
+  minPrice: nullableNumber,
+  property_purpose: nullable(Type.String()),
+  type: nullable(Type.String()),
 });
-
-export const filterBodySchema = {
-  type: 'object',
-  properties: {
-    city: nullable(['string', 'number']),
-    location: nullable(['string', 'number']),
-    maxArea: nullable('number'),
-    maxBed: nullable('number'),
-    maxPrice: nullable('number'),
-    minArea: nullable('number'),
-    minPrice: nullable('number'),
-    property_purpose: nullable('string'),
-    type: nullable('string'),
-  },
-} as const;
+export type FilterBody = Static<typeof FilterBody>;
 
 export const SQFT_PER_UNIT: Record<AreaUnit, number> = {
   Kanal: 5000,

@@ -1,36 +1,54 @@
 import type { FastifyRequest } from 'fastify';
-import { fail } from './errors';
+import { ApiError, fail } from './errors';
+import type { FormFile } from './schemas';
 
-export interface FilePart {
-  field: string;
-  filename: string;
-  contentType: string;
-  data: Buffer;
+/** What one part may hold; larger texts and files are refused, never cut. */
+export const UPLOAD_LIMITS = {
+  fieldSize: 1024 * 1024,
+  fileSize: 5 * 1024 * 1024,
+  files: 12,
+  fields: 30,
+  parts: 50,
+};
+
+type FormBody = Record<string, string | FormFile[]>;
+
+function hasStatus(error: unknown): boolean {
+  return error instanceof ApiError || (error instanceof Error && 'statusCode' in error);
 }
 
-export interface FormParts {
-  fields: Record<string, string>;
-  files: FilePart[];
-}
-
-/** Reads a whole multipart body; the first value of a repeated text field wins. */
-export async function readForm(request: FastifyRequest): Promise<FormParts> {
+/**
+ * A `preValidation` hook for multipart routes: reads the whole form into `request.body`, texts
+ * as strings (the first of a repeated name wins) and files as lists under their part's name, so
+ * that the route's body schema checks the form like any JSON body.
+ */
+export async function readForm(request: FastifyRequest): Promise<void> {
   if (!request.isMultipart()) fail(415, 'Send this form as multipart form data.');
-  const fields: Record<string, string> = {};
-  const files: FilePart[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      files.push({
-        field: part.fieldname,
-        filename: part.filename,
-        contentType: part.mimetype,
-        data: await part.toBuffer(),
-      });
-    } else if (!(part.fieldname in fields)) {
-      fields[part.fieldname] = String(part.value);
+  const body: FormBody = {};
+  try {
+    for await (const part of request.parts()) {
+      const name = part.fieldname;
+      if (part.type === 'file') {
+        const file = {
+          filename: part.filename,
+          contentType: part.mimetype,
+          data: await part.toBuffer(),
+        };
+        const files = body[name];
+        if (Array.isArray(files)) files.push(file);
+        else if (files === undefined) body[name] = [file];
+      } else {
+        if (part.fieldnameTruncated) fail(413, 'A field name of the form is too long.');
+        if (part.valueTruncated) fail(413, `The field ${name} is too long.`);
+        body[name] ??= String(part.value);
+      }
     }
+  } catch (error) {
+    // The parser throws plain errors for a body it cannot read (no boundary, cut short).
+    if (hasStatus(error)) throw error;
+    fail(400, 'The form data could not be read.');
   }
-  return { fields, files };
+  request.body = body;
 }
 
 const IMAGE_SIGNATURES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { requiredText, type Context } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { RouteOptions } from '../context';
 import { fail } from '../errors';
-import { readForm } from '../multipart';
+import { readForm, sniffImage } from '../multipart';
+import { FormFile, RequiredText } from '../schemas';
 
 const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 
@@ -19,18 +21,6 @@ const SELL_TYPES = [
   'pent_house',
   'other',
 ];
-const SELL_REQUIRED = [
-  'email',
-  'name',
-  'phone',
-  'area',
-  'demand',
-  'property_type',
-  'city',
-  'location',
-  'landarea_unit',
-  'purpose',
-];
 const SELL_UNITS = ['kanal', 'marla', 'sqft', 'sqyd'];
 const DEALER_TYPES = [
   '',
@@ -43,169 +33,130 @@ const DEALER_TYPES = [
 ];
 const MAX_SELL_PICTURES = 10;
 
-const objectOf = (required: string[], properties: Record<string, object>) => ({
-  type: 'object',
-  required,
-  properties,
+const EmailBody = Type.Object({
+  email: Type.String({ pattern: EMAIL, maxLength: 254 }),
+  message: Type.String({ minLength: 1, maxLength: 20000 }),
 });
 
-interface EmailBody {
-  email: string;
-  message: string;
-}
+// Every part is a text, numbers included; the handler reads those as numbers. Parts of other
+// names are dropped.
+const SellForm = Type.Object(
+  {
+    email: RequiredText,
+    name: RequiredText,
+    phone: RequiredText,
+    area: RequiredText,
+    demand: RequiredText,
+    property_type: RequiredText,
+    city: RequiredText,
+    location: RequiredText,
+    landarea_unit: RequiredText,
+    message: Type.Optional(Type.String({ maxLength: 20000 })),
+    purpose: RequiredText,
+    images: Type.Optional(Type.Array(FormFile)),
+  },
+  { additionalProperties: false },
+);
 
-interface DealerBody {
-  fullName: string;
-  agencyName: string;
-  phone: number;
-  officeAddress: string;
-  register_types?: string;
-  ptcl?: number | string | null;
-}
+const DealerBody = Type.Object({
+  fullName: RequiredText,
+  agencyName: RequiredText,
+  phone: Type.Number(),
+  officeAddress: RequiredText,
+  register_types: Type.Optional(Type.Enum(DEALER_TYPES)),
+  // A number, or the empty text (or null) when the landline was left empty.
+  ptcl: Type.Optional(Type.Union([Type.Number(), Type.Literal(''), Type.Null()])),
+});
 
-interface TestimonialBody {
-  userId: string;
-  name?: string;
-  image?: string | null;
-  reason: string;
-  comment: string;
-  phone?: string;
-}
+const TestimonialBody = Type.Object({
+  userId: RequiredText,
+  name: Type.Optional(Type.String()),
+  image: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  reason: RequiredText,
+  comment: RequiredText,
+  phone: Type.Optional(Type.String()),
+});
 
-interface QuoteBody {
-  name: string;
-  email: string;
-  phone: string;
-  projectSize: string;
-  projectType: string;
-  comment: string;
-}
+// Texts exactly as typed: no format is checked.
+const QuoteBody = Type.Object({
+  name: RequiredText,
+  email: RequiredText,
+  phone: RequiredText,
+  projectSize: RequiredText,
+  projectType: RequiredText,
+  comment: RequiredText,
+});
 
-function positiveNumber(fields: Record<string, string>, key: string, label: string): number {
-  const value = Number(fields[key]);
-  if (!fields[key]?.trim() || !Number.isFinite(value)) fail(400, `${label} must be a number.`);
+function positiveNumber(text: string, label: string): number {
+  const value = Number(text);
+  if (!text.trim() || !Number.isFinite(value)) fail(400, `${label} must be a number.`);
   if (value <= 0) fail(400, `${label} must be more than zero.`);
   return value;
 }
 
-export function formRoutes(app: FastifyInstance, ctx: Context): void {
+export const formRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
   const { state } = ctx;
 
-  app.post<{ Body: EmailBody }>(
-    '/api/send_email',
-    {
-      schema: {
-        body: objectOf(['email', 'message'], {
-          email: { type: 'string', pattern: EMAIL, maxLength: 254 },
-          message: { ...requiredText, maxLength: 20000 },
-        }),
-      },
-    },
-    async (request) => {
-      // The message is HTML built from what people typed; it is kept as text, never rendered.
-      state.record({ kind: 'email', fields: { ...request.body } });
-      return { message: 'Email Sent' };
-    },
-  );
-
-  app.post('/api/save_customerProperty', async (request) => {
-    const { fields, files } = await readForm(request);
-    for (const key of SELL_REQUIRED) {
-      if (!fields[key]) fail(400, `The field ${key} is required.`);
-    }
-    if (!new RegExp(EMAIL).test(fields.email)) fail(400, 'Please enter a valid email address.');
-    if (!/^\+?\d{6,15}$/.test(fields.phone)) fail(400, 'Please enter a valid phone number.');
-    if (!SELL_TYPES.includes(fields.property_type)) fail(400, 'Unknown property type.');
-    if (!SELL_UNITS.includes(fields.landarea_unit)) fail(400, 'Unknown area unit.');
-    if (fields.purpose !== 'buy' && fields.purpose !== 'rent') {
-      fail(400, 'The purpose must be buy or rent.');
-    }
-    const area = positiveNumber(fields, 'area', 'The land area');
-    const demand = positiveNumber(fields, 'demand', 'The demand');
-    const pictures = files.filter((f) => f.field === 'images');
-    if (pictures.length > MAX_SELL_PICTURES) fail(400, 'Maximum 10 images please.');
-    state.record({
-      kind: 'property',
-      fields: { ...fields, area, demand, message: fields.message ?? '' },
-      files: pictures.map((f) => ({
-        filename: f.filename,
-        contentType: f.contentType,
-        size: f.data.length,
-      })),
-    });
-    return { message: 'Your property has been received. Our team will contact you soon.' };
+  app.post('/api/send_email', { schema: { body: EmailBody } }, async (request) => {
+    // The message is HTML built from what people typed; it is kept as text, never rendered.
+    state.record({ kind: 'email', fields: { ...request.body } });
+    return { message: 'Email Sent' };
   });
 
-  app.post<{ Body: DealerBody }>(
-    '/api/dealer-registration',
-    {
-      schema: {
-        body: objectOf(['fullName', 'agencyName', 'phone', 'officeAddress'], {
-          fullName: requiredText,
-          agencyName: requiredText,
-          phone: { type: 'number' },
-          officeAddress: requiredText,
-          register_types: { type: 'string', enum: DEALER_TYPES },
-          ptcl: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 0 }, { type: 'null' }] },
-        }),
-      },
-    },
+  app.post(
+    '/api/save_customerProperty',
+    { schema: { body: SellForm }, preValidation: readForm },
     async (request) => {
-      state.record({ kind: 'dealer', fields: { ...request.body } });
-      return { message: 'Registration request received.' };
-    },
-  );
-
-  app.post<{ Body: TestimonialBody }>(
-    '/api/feedback',
-    {
-      schema: {
-        body: objectOf(['userId', 'reason', 'comment'], {
-          userId: requiredText,
-          name: { type: 'string' },
-          image: { type: ['string', 'null'] },
-          reason: requiredText,
-          comment: requiredText,
-          phone: { type: 'string' },
-        }),
-      },
-    },
-    async (request) => {
-      const user = state.users.get(request.body.userId);
-      if (!user) fail(404, 'Please sign in again to post a testimonial.');
-      // Name, picture and phone come from the account, not from what the body claims.
-      state.record({
-        kind: 'testimonial',
-        fields: {
-          userId: user._id,
-          name: user.name,
-          image: user.image?.fileLocation ?? null,
-          phone: user.phone,
-          reason: request.body.reason,
-          comment: request.body.comment,
-        },
+      const { images = [], ...fields } = request.body;
+      if (!new RegExp(EMAIL).test(fields.email)) fail(400, 'Please enter a valid email address.');
+      if (!/^\+?\d{6,15}$/.test(fields.phone)) fail(400, 'Please enter a valid phone number.');
+      if (!SELL_TYPES.includes(fields.property_type)) fail(400, 'Unknown property type.');
+      if (!SELL_UNITS.includes(fields.landarea_unit)) fail(400, 'Unknown area unit.');
+      if (fields.purpose !== 'buy' && fields.purpose !== 'rent') {
+        fail(400, 'The purpose must be buy or rent.');
+      }
+      const area = positiveNumber(fields.area, 'The land area');
+      const demand = positiveNumber(fields.demand, 'The demand');
+      if (images.length > MAX_SELL_PICTURES) fail(400, 'Maximum 10 images please.');
+      const pictures = images.map((image) => {
+        const kind = sniffImage(image.data);
+        if (!kind) fail(400, `${image.filename} is not a JPEG, PNG, GIF or WebP image.`);
+        return { filename: image.filename, contentType: kind.type, size: image.data.length };
       });
-      return { message: 'Thank you! Your testimonial has been received.' };
+      state.record({
+        kind: 'property',
+        fields: { ...fields, area, demand, message: fields.message ?? '' },
+        files: pictures,
+      });
+      return { message: 'Your property has been received. Our team will contact you soon.' };
     },
   );
 
-  app.post<{ Body: QuoteBody }>(
-    '/api/project/quote/add',
-    {
-      schema: {
-        body: objectOf(['name', 'email', 'phone', 'projectSize', 'projectType', 'comment'], {
-          name: requiredText,
-          email: requiredText,
-          phone: requiredText,
-          projectSize: requiredText,
-          projectType: requiredText,
-          comment: requiredText,
-        }),
+  app.post('/api/dealer-registration', { schema: { body: DealerBody } }, async (request) => {
+    state.record({ kind: 'dealer', fields: { ...request.body } });
+    return { message: 'Registration request received.' };
+  });
+
+  app.post('/api/feedback', { schema: { body: TestimonialBody } }, async (request) => {
+    const user = state.users.get(request.body.userId);
+    if (!user) fail(404, 'Please sign in again to post a testimonial.');
+    // Name, picture and phone come from the account, not from what the body claims.
+    state.record({
+      kind: 'testimonial',
+      fields: {
+        userId: user._id,
+        name: user.name,
+        image: user.image?.fileLocation ?? null,
+        phone: user.phone,
+        reason: request.body.reason,
+        comment: request.body.comment,
       },
-    },
-    async (request) => {
-      state.record({ kind: 'quote', fields: { ...request.body } });
-      return { message: 'Request sent successfully!' };
-    },
-  );
-}
+    });
+    return { message: 'Thank you! Your testimonial has been received.' };
+  });
+
+  app.post('/api/project/quote/add', { schema: { body: QuoteBody } }, async (request) => {
+    state.record({ kind: 'quote', fields: { ...request.body } });
+    return { message: 'Request sent successfully!' };
+  });
+};

@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Context } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
+import type { RouteOptions } from '../context';
 import { fail } from '../errors';
 import { adPicture, avatar, projectPicture, tourPage, type ProjectPictureKind } from '../pictures';
 import type { OverlayData, ProjectImage } from '../records';
@@ -16,10 +18,21 @@ function notFound(): never {
   fail(404, 'No such picture.');
 }
 
-export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
-  const { seed, state } = ctx;
+const FileParams = Type.Object({ file: Type.String() });
+const ProjectFileParams = Type.Object({ project: Type.String(), file: Type.String() });
+// Numbers are checked by the handler: a bad one is no tile (404), not a bad request.
+const TileParams = Type.Object({
+  folder: Type.String(),
+  z: Type.String(),
+  x: Type.String(),
+  file: Type.String(),
+});
 
-  app.get<{ Params: { file: string } }>('/media/ads/:file', async (request, reply) => {
+export const mediaRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
+  const { seed, state } = ctx;
+  const byFile = { schema: { params: FileParams } };
+
+  app.get('/media/ads/:file', byFile, async (request, reply) => {
     const match = /^(\d+)-(\d+)\.svg$/.exec(request.params.file);
     const ad = match && ctx.adsById.get(match[1]);
     if (!match || !ad || !ad.images.includes(`/media/ads/${request.params.file}`)) notFound();
@@ -43,8 +56,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     }
   }
 
-  app.get<{ Params: { project: string; file: string } }>(
+  app.get(
     '/media/projects/:project/:file',
+    { schema: { params: ProjectFileParams } },
     async (request, reply) => {
       const src = `/media/projects/${request.params.project}/${request.params.file}`;
       const picture = projectPictures.get(src) ?? notFound();
@@ -53,7 +67,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get<{ Params: { file: string } }>('/media/tours/:file', async (request, reply) => {
+  app.get('/media/tours/:file', byFile, async (request, reply) => {
     const match = /^(\d+)\.html$/.exec(request.params.file);
     const ad = match && ctx.adsById.get(match[1]);
     if (!ad || ad.three_sixty_link !== `/media/tours/${request.params.file}`) {
@@ -66,7 +80,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
       .send(tourPage(ad));
   });
 
-  app.get<{ Params: { file: string } }>('/media/users/:file', async (request, reply) => {
+  app.get('/media/users/:file', byFile, async (request, reply) => {
     const { file } = request.params;
     const upload = state.uploads.get(file);
     if (upload) {
@@ -89,8 +103,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   }
   const tileCache = new Map<string, Buffer>();
 
-  app.get<{ Params: { folder: string; z: string; x: string; file: string } }>(
+  app.get(
     '/tiles/map/:folder/:z/:x/:file',
+    { schema: { params: TileParams } },
     async (request, reply) => {
       const { folder, z: zText, x: xText, file } = request.params;
       const overlay = overlays.get(folder);
@@ -110,4 +125,4 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
       return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
     },
   );
-}
+};

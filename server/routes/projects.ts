@@ -1,28 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RouteOptions } from '../context';
 import { fail } from '../errors';
+import { IdParams } from '../schemas';
 
-interface IdParams {
-  id: string;
-}
-
-export function projectRoutes(app: FastifyInstance, { seed }: Context): void {
+export const projectRoutes: FastifyPluginAsyncTypebox<RouteOptions> = async (app, { ctx }) => {
+  const { seed } = ctx;
   const findProject = (id: string) =>
     seed.projects.find((p) => p._id === id) ?? fail(404, `No project with the ID ${id}.`);
+  const byId = { schema: { params: IdParams } };
 
   app.get('/api/project/projects', async () => ({ projects: seed.projects }));
 
-  app.get<{ Params: IdParams }>('/api/project/:id', async (request) => ({
+  app.get('/api/project/:id', byId, async (request) => ({
     project: [findProject(request.params.id)],
   }));
 
-  app.get<{ Params: IdParams }>('/api/project/projectEntries/:id', async (request) => ({
+  app.get('/api/project/projectEntries/:id', byId, async (request) => ({
     entries: seed.entries.get(findProject(request.params.id)._id) ?? [],
   }));
 
-  app.get<{ Params: IdParams }>('/api/project/projectDetail/:id', async (request) => {
+  app.get('/api/project/projectDetail/:id', byId, async (request) => {
     const detail = seed.details.get(request.params.id);
     if (!detail) fail(404, `No suite with the ID ${request.params.id}.`);
     return [detail];
   });
-}
+};

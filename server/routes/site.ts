@@ -1,93 +1,74 @@
-import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import { fail } from '../errors';
+import { extname, join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { answerNotFound } from '../errors';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.txt': 'text/plain; charset=utf-8',
-};
+export interface SiteOptions {
+  wwwDir: string;
+}
 
 // Addresses of the service itself: never answered with the app's start page.
 const SERVICE_PREFIXES = ['/api/', '/tiles/', '/media/', '/auth/'];
+// A missing file of these kinds is a fault to see, not a route of the app.
+const ASSET_EXTENSIONS = new Set(
+  'js mjs css json map webmanifest svg png jpg jpeg gif webp ico woff2 woff ttf otf txt'
+    .split(' ')
+    .map((ext) => `.${ext}`),
+);
 // Build output names with a content hash may be kept for long; anything else is checked each time.
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
-async function fileAt(path: string): Promise<Stats | undefined> {
+/** Whether a path no file answers is one of the app's own routes (a deep link). */
+function isAppRoute(rawPath: string): boolean {
+  if (SERVICE_PREFIXES.some((prefix) => rawPath.startsWith(prefix))) return false;
+  let path: string;
   try {
-    const info = await stat(path);
-    return info.isFile() ? info : undefined;
+    path = decodeURIComponent(rawPath);
   } catch {
-    return undefined;
+    return false;
+  }
+  if (path.includes('\0') || path.split('/').some((s) => s.startsWith('.'))) return false;
+  return !ASSET_EXTENSIONS.has(extname(path).toLowerCase());
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
   }
 }
 
-function sendFile(reply: FastifyReply, path: string, info: Stats, cacheControl: string) {
-  return reply
-    .type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', info.size)
-    .header('cache-control', cacheControl)
-    .send(createReadStream(path));
-}
-
-/** Serves the built app and answers the app's own routes with its start page. */
-export function siteRoutes(app: FastifyInstance, wwwDir: string): void {
+/**
+ * Serves the built app and answers the app's own routes with its start page. Registered last:
+ * its not-found handler answers every request that no route takes.
+ */
+export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, { wwwDir }) => {
   const root = resolve(wwwDir);
-  const indexFile = join(root, 'index.html');
 
-  app.get('/*', async (request, reply) => {
-    const rawPath = request.url.split('?')[0];
-    if (SERVICE_PREFIXES.some((prefix) => rawPath.startsWith(prefix))) {
-      fail(404, `Nothing is served at ${rawPath}.`);
-    }
-    let path: string;
-    try {
-      path = decodeURIComponent(rawPath);
-    } catch {
-      return fail(400, 'The address is not valid.');
-    }
-    const segments = path.split('/').filter(Boolean);
-    if (path.includes('\0') || segments.some((s) => s.startsWith('.'))) {
-      fail(404, 'No such file.');
-    }
+  await app.register(fastifyStatic, {
+    root,
+    cacheControl: false,
+    setHeaders(reply, path) {
+      reply.header(
+        'cache-control',
+        HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+      // The type the web platform names for scripts, where the library still says application/.
+      if (/\.m?js$/.test(path)) reply.type('text/javascript; charset=utf-8');
+    },
+  });
 
-    const target = resolve(root, ...segments);
-    if (target !== root && !target.startsWith(root + sep)) fail(404, 'No such file.');
-    const info = target === indexFile ? undefined : await fileAt(target);
-    if (info) {
-      const cache = HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return sendFile(reply, target, info, cache);
-    }
-
-    // A missing script, style or picture is a fault to see, not a route of the app.
-    if (extname(path) && TYPES[extname(path).toLowerCase()] && extname(path) !== '.html') {
-      fail(404, `No such file: ${path}`);
-    }
-    const index = await fileAt(indexFile);
-    if (!index) {
+  app.setNotFoundHandler(async (request, reply) => {
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (!isRead || !isAppRoute(request.url.split('?')[0])) return answerNotFound(request, reply);
+    if (!(await isFile(join(root, 'index.html')))) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
         .send('The app is not built yet. Run `npm run build`, then reload this page.\n');
     }
-    return sendFile(reply, indexFile, index, 'no-cache');
+    return reply.sendFile('index.html');
   });
-}
+};

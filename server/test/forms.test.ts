@@ -103,6 +103,7 @@ describe('e-mail, partner, testimonial and quote forms', () => {
         register_types: 'franchise',
         ptcl: 512345678,
       }),
+      await post(app, '/api/dealer-registration', { ...dealer, ptcl: null }),
       await post(app, '/api/feedback', {
         userId: String(user._id),
         name: '',
@@ -116,7 +117,7 @@ describe('e-mail, partner, testimonial and quote forms', () => {
     for (const response of sent) assert.equal(response.statusCode, 200, response.body);
     assert.deepEqual(
       app.state.submissions.map((s) => s.kind),
-      ['email', 'dealer', 'dealer', 'testimonial', 'quote'],
+      ['email', 'dealer', 'dealer', 'dealer', 'testimonial', 'quote'],
     );
   });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import type { TestContext } from 'node:test';
 import { buildServer, type ServerOptions, type StandInServer } from '../app';
 
@@ -12,6 +13,43 @@ export function serverFor(t: TestContext, options: ServerOptions = {}): StandInS
   const app = buildServer(options);
   t.after(() => app.close());
   return app;
+}
+
+/** A fresh server listening on a free port of this machine, closed when the test ends. */
+export async function listeningServer(
+  t: TestContext,
+  options: ServerOptions = {},
+): Promise<{ app: StandInServer; port: number }> {
+  const app = serverFor(t, options);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return { app, port: address.port };
+}
+
+/**
+ * Writes raw bytes to the server and gathers what comes back until the server closes the
+ * connection, or until `giveUpMs` has passed (then `closed` is false).
+ */
+export function rawExchange(
+  port: number,
+  text: string,
+  giveUpMs = 5000,
+): Promise<{ answer: string; closed: boolean; elapsedMs: number }> {
+  return new Promise((resolve) => {
+    const start = Date.now();
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    const finish = (closed: boolean) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ answer, closed, elapsedMs: Date.now() - start });
+    };
+    const timer = setTimeout(() => finish(false), giveUpMs);
+    socket.on('data', (chunk) => (answer += String(chunk)));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => undefined);
+  });
 }
 
 export function isObject(value: unknown): value is JsonObject {

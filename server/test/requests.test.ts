@@ -273,3 +273,25 @@ test('every request of the app gets the answer it reads', async (t) => {
     });
   }
 });
+
+test('every route declares a schema of its path parameters and its body', async (t) => {
+  const app = serverFor(t);
+  const faults: string[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    // The file server's own catch-all route belongs to the library.
+    if (route.url === '/*' || methods.every((m) => m === 'HEAD')) return;
+    const where = `${methods.join(',')} ${route.url}`;
+    const schema = route.schema ?? {};
+    const names = [...route.url.matchAll(/:(\w+)/g)].map((m) => m[1]);
+    const declared = Object.keys(
+      (schema.params as { properties?: object } | undefined)?.properties ?? {},
+    );
+    if (names.some((name) => !declared.includes(name))) faults.push(`${where}: params`);
+    if (methods.some((m) => ['POST', 'PUT', 'PATCH'].includes(m)) && !schema.body) {
+      faults.push(`${where}: body`);
+    }
+  });
+  await app.ready();
+  assert.deepEqual(faults, []);
+});

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
 import { REPO_ROOT } from '../app';
-import { assertMessage, serverFor } from './helpers';
+import { assertMessage, listeningServer, rawExchange, serverFor } from './helpers';
 
 const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
 
@@ -117,6 +117,46 @@ describe('static app', () => {
       const response = await app.inject(url);
       assert.notEqual(response.body, INDEX, url);
     }
+  });
+
+  test('paths sent raw, as no browser would, cannot leave the app folder either', async (t) => {
+    // The secret lies beside the served folder; inject() would tidy these paths away.
+    const { port } = await listeningServer(t, { wwwDir: join(www, 'assets') });
+    for (const path of [
+      '/../index.html',
+      '/%2e%2e/index.html',
+      '/..%2findex.html',
+      '/icon/../../index.html',
+      '/icon/..%2f..%2findex.html',
+      '/%2e%2e%5cindex.html',
+    ]) {
+      const { answer } = await rawExchange(
+        port,
+        `GET ${path} HTTP/1.1\r\nHost: standin\r\nConnection: close\r\n\r\n`,
+      );
+      assert.match(answer, /^HTTP\/1\.1 (4\d\d|503) /, path);
+      assert.ok(!answer.includes(INDEX), path);
+    }
+  });
+
+  test('every kind of answer tells browsers not to guess its type', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    for (const url of [
+      '/',
+      '/map',
+      '/main-ABCD1234.js',
+      '/assets/icon/house.svg',
+      '/api/get_cities',
+      '/api/property/999999',
+      '/api/nothing',
+      '/media/ads/100001-1.svg',
+      '/%E0%A4%A',
+    ]) {
+      const response = await app.inject(url);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', url);
+    }
+    const unbuilt = await serverFor(t, { wwwDir: join(www, 'not-built') }).inject('/map');
+    assert.equal(unbuilt.headers['x-content-type-options'], 'nosniff');
   });
 
   test('without a built app the fallback says how to build it', async (t) => {
