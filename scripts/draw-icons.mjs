@@ -192,6 +192,51 @@ const addSign = svg(
     '<path d="M32 28V48M22 38H42"/></g>',
 );
 
+/** The faded signs in the head bands of the menu's forms, in the same white line style. */
+const headSign = (body) =>
+  svg(
+    64,
+    64,
+    '<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" ' +
+      `stroke-linejoin="round">${body}</g>`,
+  );
+
+const formSigns = {
+  // Two speech bubbles, one answering the other.
+  'communicate.png': headSign(
+    '<path d="M6 10H38A3 3 0 0 1 41 13V31A3 3 0 0 1 38 34H20L11 42V34H6A3 3 0 0 1 3 31V13' +
+      'A3 3 0 0 1 6 10Z"/>' +
+      '<path d="M12 20H32M12 26H26"/>' +
+      '<path d="M47 22H58A3 3 0 0 1 61 25V43A3 3 0 0 1 58 46H54V54L45 46H30A3 3 0 0 1 27 43' +
+      'V40"/>' +
+      '<circle cx="37" cy="40" r="0.6"/><circle cx="44" cy="40" r="0.6"/>' +
+      '<circle cx="51" cy="40" r="0.6"/>',
+  ),
+  // A small town: a house between two blocks of flats.
+  'town.png': headSign(
+    '<path d="M3 58H61"/>' +
+      '<path d="M7 58V22H21V58"/><path d="M11 28H13M15 28H17M11 35H13M15 35H17M11 42H13' +
+      'M15 42H17M11 49H13M15 49H17"/>' +
+      '<path d="M21 58V38L32 28L43 38V58"/><path d="M28 58V47H36V58"/>' +
+      '<path d="M43 58V12H57V58"/><path d="M47 18H49M51 18H53M47 25H49M51 25H53M47 32H49' +
+      'M51 32H53M47 39H49M51 39H53M47 46H49M51 46H53"/>',
+  ),
+  // A speech bubble holding a star.
+  'testimonial.png': headSign(
+    '<path d="M9 8H55A4 4 0 0 1 59 12V42A4 4 0 0 1 55 46H26L14 56V46H9A4 4 0 0 1 5 42V12' +
+      'A4 4 0 0 1 9 8Z"/>' +
+      '<path d="M32 15L35.5 22.2L43.4 23.3L37.7 28.8L39.1 36.7L32 32.9L24.9 36.7L26.3 28.8' +
+      'L20.6 23.3L28.5 22.2Z"/>',
+  ),
+  // A map pin over a folded map.
+  'location.png': headSign(
+    '<path d="M4 22L20 16L36 22L52 16V56L36 62L20 56L4 62Z" stroke-opacity="0.55"/>' +
+      '<path d="M20 16V56M36 22V62" stroke-opacity="0.55"/>' +
+      '<path d="M40 44C31 34 27 27 27 21A13 13 0 0 1 53 21C53 27 49 34 40 44Z"/>' +
+      '<circle cx="40" cy="21" r="5"/>',
+  ),
+};
+
 /** The architecture page's header: a modern two-storey house at dusk, by its pool. */
 function houseScene() {
   const slats = (x0, x1, y0, y1, step) => {
@@ -285,6 +330,7 @@ const pictures = [
   { file: icon('favicon.png'), source: favicon, scale: 1 },
   { file: icon('close1.png'), source: closeButton, scale: 1 },
   { file: icon('add.png'), source: addSign, scale: 2 },
+  ...Object.entries(formSigns).map(([name, source]) => ({ file: icon(name), source, scale: 2 })),
   {
     file: join('src/assets/imgs/architecture', '3d-house.jpg'),
     source: houseScene(),

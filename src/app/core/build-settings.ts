@@ -3,6 +3,28 @@
 // them. Plain `ng build`, `ng serve` and `ng test` build with the defaults.
 declare const VANTOR_BUILD_SETTINGS: string | undefined;
 
+/** One of the service's offices on the locate-us screen. */
+export interface OfficeLocation {
+  title: string;
+  /** The map service's embeddable page that shows the office; used only when it is https. */
+  mapFrameAddress: string;
+  addressLine: string;
+}
+
+// Example offices of our own; a build lists the real ones in VANTOR_OFFICE_LOCATIONS.
+const officeLocations: OfficeLocation[] = [
+  {
+    title: 'Islamabad Head Office',
+    mapFrameAddress: 'https://maps.google.com/maps?q=33.7077,73.0563&z=16&output=embed',
+    addressLine: 'Office 1, Example Plaza, Blue Area, Islamabad',
+  },
+  {
+    title: 'Lahore Office',
+    mapFrameAddress: 'https://maps.google.com/maps?q=31.5204,74.3587&z=16&output=embed',
+    addressLine: 'Office 2, Example Arcade, Main Boulevard, Lahore',
+  },
+];
+
 const defaults = {
   production: true,
   apiUrl: '/api/',
@@ -10,6 +32,10 @@ const defaults = {
   siteUrl: '/',
   tileBase: '/tiles/',
   clusterIconPath: 'assets/imgs/cluster/m',
+  contactNumber: '+920000000000',
+  contactNumberDisplay: '0000-0000000',
+  chatUrl: 'https://chat.example.com/',
+  officeLocations,
   cloudProject: {
     apiKey: '',
     authDomain: '',

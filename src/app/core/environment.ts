@@ -13,6 +13,14 @@ export const environment = {
   tileBase: buildSettings.tileBase,
   /** Address prefix of the map clusterer's group icons. */
   clusterIconPath: buildSettings.clusterIconPath,
+  /** The service's contact number in international dial form ("+" and digits). */
+  contactNumber: buildSettings.contactNumber,
+  /** The same number as people read it. */
+  contactNumberDisplay: buildSettings.contactNumberDisplay,
+  /** Click-to-chat address of the messaging service; the number and "?text=" follow it. */
+  chatUrl: buildSettings.chatUrl,
+  /** The offices of the locate-us screen, in display order. */
+  officeLocations: buildSettings.officeLocations,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };

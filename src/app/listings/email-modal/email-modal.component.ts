@@ -1,23 +1,111 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Input, inject, OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import type { AdRecord } from '../../core/models';
+import { environment } from '../../core/environment';
+import type { AdRecord, EmailRequest, RequestFailure } from '../../core/models';
+import { Service } from '../../core/service';
+import { FormModal } from '../../shared/modal-screen';
 
+/** What the four fields hold. */
+export interface EmailFields {
+  name: string;
+  email: string;
+  phone: string;
+  message: string;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A typed value as HTML text, so that it cannot add markup to the e-mail. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+}
+
+/** The e-mail as the service sends it on: one paragraph per field, the last one left open. */
+export function emailRequest(fields: EmailFields): EmailRequest {
+  const [name, email, phone, message] = [
+    fields.name,
+    fields.email,
+    fields.phone,
+    fields.message,
+  ].map(escapeHtml);
+  return {
+    email: fields.email,
+    message:
+      `<p>Name: ${name}</p><p>Email: ${email}</p><p>Phone: ${phone}</p>` + `<p>Message: ${message}`,
+  };
+}
+
+/** The enquiry about one ad that the message starts with. */
+export function enquiryMessage(id: AdRecord['_id']): string {
+  return (
+    `I would like to inquire about your property Ref ID-${String(id)}. ` +
+    'Please contact me at your earliest convenience.'
+  );
+}
+
+/** An e-mail to the service: a general message from the menu, or an enquiry about an ad. */
 @Component({
   selector: 'app-email-modal',
   templateUrl: 'email-modal.component.html',
   styleUrls: ['email-modal.component.scss'],
   standalone: false,
 })
-export class EmailModalComponent {
-  private readonly modalCtrl = inject(ModalController);
+export class EmailModalComponent extends FormModal implements OnInit {
+  private readonly service = inject(Service);
 
-  /** True when opened from the menu: a message to the service itself. */
-  @Input() contact?: boolean;
+  /** True when opened from the menu: shows the ways to reach the service. */
+  @Input() contact = false;
   /** The ad the enquiry is about. */
   @Input() adDetail?: AdRecord;
 
+  adData?: AdRecord;
+
+  readonly callLink = `tel:${environment.contactNumber}`;
+  readonly chatLink = `${environment.chatUrl}${environment.contactNumber}?text=''`;
+  readonly shownNumber = environment.contactNumberDisplay;
+
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  ngOnInit(): void {
+    this.contact = this.contact === true;
+    this.adData = this.adDetail;
+    if (this.adData) {
+      this.form.controls.message.setValue(enquiryMessage(this.adData._id));
+    }
+  }
+
+  sendEmail(): void {
+    if (this.form.invalid) return;
+    this.post(this.service.sendEmail(emailRequest(this.form.getRawValue())), {
+      loading: true,
+      answered: () => {
+        this.closeModal();
+        this.form.reset();
+        this.service.toast('Email Sent');
+      },
+      failed: (failure: RequestFailure) => {
+        console.error(failure);
+        this.service.toast(failure.message);
+      },
+    });
+  }
+
   dismiss(): void {
-    void this.modalCtrl.dismiss();
+    this.closeModal();
   }
 }
