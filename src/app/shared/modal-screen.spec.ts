@@ -11,7 +11,7 @@ import { BACK_BUTTON_PRIORITY, FormModal, PostOutcome } from './modal-screen';
 import { fakeLoadings, pressBackButton } from './testing';
 
 @Component({ selector: 'test-form-modal', template: '', standalone: true })
-class TestFormModal extends FormModal {
+class TestFormModalComponent extends FormModal {
   send<T>(request: Observable<T>, outcome: PostOutcome<T>): void {
     this.post(request, outcome);
   }
@@ -25,8 +25,8 @@ describe('FormModal', () => {
     dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
   });
 
-  function create(): TestFormModal {
-    return TestBed.createComponent(TestFormModal).componentInstance;
+  function create(): TestFormModalComponent {
+    return TestBed.createComponent(TestFormModalComponent).componentInstance;
   }
 
   describe('hardware back button', () => {
@@ -42,7 +42,7 @@ describe('FormModal', () => {
     it('is released by the close control and when the screen is destroyed', () => {
       create().closeModal();
       expect(pressBackButton()).toEqual([]);
-      const fixture = TestBed.createComponent(TestFormModal);
+      const fixture = TestBed.createComponent(TestFormModalComponent);
       fixture.destroy();
       expect(pressBackButton()).toEqual([]);
       expect(dismiss).toHaveBeenCalledTimes(1);
