@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FilterService } from './filter.service';
+import { LoginService } from './login.service';
 import { Service } from './service';
 
 /** What screens' unit tests provide: the UI kit, a router, a fake back end and the app's services. */
@@ -17,6 +18,7 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
     provideHttpClientTesting(),
     Service,
     FilterService,
+    LoginService,
     ModalController,
   ];
 }
