@@ -78,13 +78,13 @@ export class AppComponent implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly storage = inject(AppStorage);
   private readonly storeRating = inject(StoreRating);
+  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
+  private searchId?: Id | null;
 
   /** A user is signed in: the menu shows its signed-in items. */
   loggedIn = false;
   /** The signed-in user shown in the menu's head. */
   userData?: UserRecord;
-  private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
-  private searchId?: Id | null;
   /** True while an id search runs, until its details are shown. */
   searching = false;
 
@@ -105,7 +105,9 @@ export class AppComponent implements OnInit {
     this.item('Contact Us', 'contactus.png', 'always', () => this.contactUs()),
     this.item('Testimonials', 'review.png', 'signedIn', () => this.openTestimonial()),
     this.item('Favourites', 'favourite.png', 'signedIn', () => this.openFavourites()),
-    this.item('Rate us', 'star.png', 'always', () => this.rateUsActionSheet()),
+    this.item('Rate us', 'star.png', 'always', () =>
+      this.rateUsActionSheet().catch((error: unknown) => console.error(error)),
+    ),
     this.item('Locate us', 'pin.png', 'always', () => this.locateUs()),
     { ...this.item('Logout', 'logout.png', 'signedIn', () => this.logout()), separator: false },
   ];
