@@ -314,8 +314,80 @@ function houseScene() {
       'stroke-opacity="0.5" stroke-linecap="round"/>',
   );
 }
+/** The side menu's line pictograms, on a 24 x 24 grid in the brand colour. */
+const line = (body) =>
+  svg(
+    24,
+    24,
+    `<g fill="none" stroke="${BRAND}" stroke-width="1.8" stroke-linecap="round" ` +
+      `stroke-linejoin="round">${body}</g>`,
+  );
+const menuIcons = {
+  'login.png': line(
+    '<path d="M13 4H18A1.5 1.5 0 0 1 19.5 5.5V18.5A1.5 1.5 0 0 1 18 20H13"/>' +
+      '<path d="M4 12H14M10.5 8.5L14 12L10.5 15.5"/>',
+  ),
+  'logout.png': line(
+    '<path d="M11 4H6A1.5 1.5 0 0 0 4.5 5.5V18.5A1.5 1.5 0 0 0 6 20H11"/>' +
+      '<path d="M9.5 12H20M16.5 8.5L20 12L16.5 15.5"/>',
+  ),
+  'architecture.png': line(
+    '<path d="M4 20L20 20L4 4Z"/><path d="M8 16H11.5L8 12.5Z"/>' +
+      '<path d="M4 8H6M4 12H6M4 16H5.5"/>',
+  ),
+  'project.png': line(
+    '<path d="M3.5 20H20.5"/><path d="M6 20V9H12V20"/><path d="M12 20V5H18V20"/>' +
+      '<path d="M8.3 12H9.7M8.3 15H9.7M14.3 8H15.7M14.3 11H15.7M14.3 14H15.7"/>',
+  ),
+  'listproperty.png': line(
+    '<path d="M3.5 11.5L12 4.5L20.5 11.5"/><path d="M6 10V19.5H18V10"/>' +
+      '<path d="M12 11.5V17.5M9 14.5H15"/>',
+  ),
+  'contactus.png': line(
+    '<rect x="3.5" y="6" width="17" height="12" rx="1.8"/><path d="M4 7L12 13L20 7"/>',
+  ),
+  'review.png': line(
+    '<path d="M4.5 5.5H19.5V16H11L7 19.5V16H4.5Z"/><path d="M8 9.5H16M8 12.5H13"/>',
+  ),
+  'favourite.png': line(
+    '<path d="M12 19.5L4.9 12.6A4.3 4.3 0 0 1 11 6.5L12 7.5L13 6.5A4.3 4.3 0 0 1 19.1 12.6Z"/>',
+  ),
+  'star.png': line(
+    '<path d="M12 3.8L14.5 9L20.2 9.6L15.9 13.4L17.1 19L12 16.1L6.9 19L8.1 13.4L3.8 9.6L9.5 9Z"/>',
+  ),
+  'pin.png': line(
+    '<path d="M12 20.5C8 16 5.8 12.6 5.8 9.8A6.2 6.2 0 0 1 18.2 9.8C18.2 12.6 16 16 12 20.5Z"/>' +
+      '<circle cx="12" cy="9.8" r="2.3"/>',
+  ),
+};
+
+/** The wordmark of the menu's head, white on the brand green. */
+const logo = svg(
+  180,
+  60,
+  '<rect x="4" y="8" width="44" height="44" rx="10" fill="#fff"/>' +
+    `<path d="M13 31L26 19L39 31H35.5V43H16.5V31Z" fill="${BRAND}"/>` +
+    '<rect x="31" y="20" width="3.5" height="7" fill="' +
+    BRAND +
+    '"/>' +
+    '<rect x="23.5" y="34" width="5" height="9" rx="0.8" fill="#fff"/>' +
+    '<text x="58" y="39" fill="#fff" font-family="Liberation Sans, Arial, sans-serif" ' +
+    'font-size="24" font-weight="700" letter-spacing="3">VANTOR</text>' +
+    '<text x="59" y="51" fill="#fff" fill-opacity="0.8" font-family="Liberation Sans, Arial, ' +
+    'sans-serif" font-size="8.5" letter-spacing="2.2">REAL ESTATE</text>',
+);
+
+/** A person's outline for users without a picture of their own. */
+const profilePicture = svg(
+  256,
+  256,
+  '<rect width="256" height="256" fill="#dfe7e3"/>' +
+    '<circle cx="128" cy="100" r="46" fill="#9fb3aa"/>' +
+    '<path d="M44 236C44 182 82 152 128 152C174 152 212 182 212 236V256H44Z" fill="#9fb3aa"/>',
+);
 
 const icon = (name) => join('src/assets/icon', name);
+const img = (name) => join('src/assets/imgs', name);
 const pictures = [
   { file: icon('house.png'), source: markerTag(kinds.house), scale: 2 },
   { file: icon('apartment.png'), source: markerTag(kinds.apartment), scale: 2 },
@@ -335,7 +407,15 @@ const pictures = [
     file: join('src/assets/imgs/architecture', '3d-house.jpg'),
     source: houseScene(),
     scale: 1,
-    jpeg: true,
+    jpeg: 80,
+  },
+  ...Object.entries(menuIcons).map(([name, source]) => ({ file: img(name), source, scale: 2 })),
+  { file: img('vantor.png'), source: logo, scale: 2 },
+  {
+    file: join('src/assets/images', 'profile_picture.jpg'),
+    source: profilePicture,
+    scale: 1,
+    jpeg: 90,
   },
   // Drawn at the size the clusterer shows them, since group icons are often used unscaled.
   ...[
@@ -372,7 +452,7 @@ try {
         .locator('svg')
         .screenshot(
           picture.jpeg
-            ? { path: target, type: 'jpeg', quality: 80 }
+            ? { path: target, type: 'jpeg', quality: picture.jpeg }
             : { path: target, omitBackground: true },
         );
       console.log('wrote', picture.file);
