@@ -1,0 +1,405 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import {
+  closeDetails,
+  detailsModal,
+  fullAd,
+  label,
+  openDetails,
+  pickedPane,
+  segments,
+  serveAds,
+  settled,
+  type Ad,
+} from './support/details';
+
+const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
+const picture = (id: string | number, n: number) => `/media/test/${id}-${n}.svg`;
+const TOUR = 'https://tour.example.com/view/7';
+const VIDEO_ID = 'aB3_x-9Zq0k';
+
+/** The pictures the tests show: small squares, drawn at once. */
+async function servePictures(page: Page): Promise<void> {
+  await page.route('**/media/test/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#4a8"/></svg>',
+    }),
+  );
+}
+
+test.describe('opened from a marker', () => {
+  test('counts one view, fetches the ad again behind "Please wait..." and shows the answer', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    const listed = fullAd(0, { _id: 4711, demand: 1000 });
+    const traffic = await serveAds(page, [listed], {
+      hold,
+      fetched: () => ({ ...listed, demand: 2500000 }),
+    });
+
+    const details = await openDetails(page, label(0));
+    await expect(loading(page)).toContainText('Please wait...');
+    await expect(details.locator('.price')).toHaveText('PKR 1 Thousand');
+    // Until the answer, every ad offers a tour.
+    expect(await segments(details)).toEqual([' Virtual Tour', 'Map']);
+    expect(traffic).toEqual({ views: ['4711'], fetches: ['4711'] });
+
+    release();
+    await expect(details.locator('.price')).toHaveText('PKR 25 Lac');
+    await expect.poll(() => segments(details)).toEqual(['Map']);
+    await settled(page);
+    await expect(details.locator('.property-id')).toHaveText('PROPERTY ID: 4711');
+    expect(traffic).toEqual({ views: ['4711'], fetches: ['4711'] });
+  });
+
+  test('a double tap on a marker opens one modal and counts one view', async ({ page }) => {
+    const traffic = await serveAds(page, [fullAd(0), fullAd(1)]);
+    const marker = page.locator(`app-home .gm-double-marker[data-label="${label(0)}"]`);
+    const other = page.locator(`app-home .gm-double-marker[data-label="${label(1)}"]`);
+    await marker.dblclick();
+    await other.dispatchEvent('click');
+    await expect(page.locator(detailsModal)).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.locator(detailsModal).locator('.property-id')).toHaveText('PROPERTY ID: 100');
+    expect(traffic).toEqual({ views: ['100'], fetches: ['100'] });
+  });
+});
+
+test.describe('a failed fetch', () => {
+  test.use({ expectedConsoleErrors: ['404', 'The ad could not be fetched'] });
+
+  test('keeps the ad as listed; the indicator still goes', async ({ page }) => {
+    const traffic = await serveAds(page, [fullAd(0)], { fetched: () => undefined });
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await expect(details.locator('.price')).toHaveText('PKR 1 Thousand');
+    await expect(details.locator('ion-segment-button', { hasText: 'Virtual Tour' })).toBeVisible();
+    expect(traffic.fetches).toEqual(['100']);
+  });
+});
+
+test.describe('panes and segments', () => {
+  const cases: {
+    name: string;
+    fields: Record<string, unknown>;
+    shown: string[];
+    pane: string | null;
+  }[] = [
+    {
+      name: 'a house with pictures, tour and video',
+      fields: {
+        images: [picture(1, 1)],
+        three_sixty_link: TOUR,
+        video_link: `https://video.example.com/embed/${VIDEO_ID}`,
+      },
+      shown: ['Photos', ' Virtual Tour', 'Videos', 'Map'],
+      pane: 'photo',
+    },
+    { name: 'a house without pictures', fields: {}, shown: ['Map'], pane: 'map' },
+    {
+      name: 'a plot with pictures',
+      fields: {
+        property_Type_Name: 'Plot',
+        property_types: 'Residential Plot',
+        images: [picture(3, 1)],
+      },
+      shown: ['Map'],
+      pane: 'map',
+    },
+    {
+      name: 'a shop with pictures and a video',
+      fields: {
+        property_Type_Name: 'Commercial',
+        images: [picture(4, 1)],
+        video_link: `https://video.example.com/watch?v=${VIDEO_ID}`,
+      },
+      shown: ['Photos', 'Videos', 'Map'],
+      pane: 'photo',
+    },
+    {
+      name: 'an ad of another type',
+      fields: { property_Type_Name: 'Farm' },
+      shown: ['Map'],
+      pane: null,
+    },
+  ];
+
+  test('show the segments each ad has and open on the pane its type and pictures give', async ({
+    page,
+  }) => {
+    await servePictures(page);
+    const ads = cases.map((c, slot) => fullAd(slot, c.fields));
+    await serveAds(page, ads);
+    for (const [slot, c] of cases.entries()) {
+      const details = await openDetails(page, label(slot));
+      await settled(page);
+      expect(await segments(details), c.name).toEqual(c.shown);
+      expect(await pickedPane(details), c.name).toBe(c.pane);
+      await expect(details.locator('.pane:not([hidden])'), c.name).toHaveCount(c.pane ? 1 : 0);
+      await closeDetails(page);
+    }
+  });
+
+  test('the video frame plays the id read from the link, or "error"', async ({ page }) => {
+    const links: [string, string][] = [
+      [`https://video.example.com/watch?v=${VIDEO_ID}&t=42s`, VIDEO_ID],
+      [`https://vid.example.com/${VIDEO_ID}?si=share`, VIDEO_ID],
+      [`https://video.example.com/watch?feature=share&v=${VIDEO_ID}`, VIDEO_ID],
+      ['https://video.example.com/watch?v=abcdefghij', 'error'],
+      ['https://video.example.com/watch?v=ab"onload=x', 'error'],
+    ];
+    await serveAds(
+      page,
+      links.map(([video_link], slot) => fullAd(slot, { video_link })),
+    );
+    for (const [slot, [link, id]] of links.entries()) {
+      const details = await openDetails(page, label(slot));
+      await details.locator('ion-segment-button', { hasText: 'Videos' }).click();
+      await expect(details.locator('.pane-video iframe'), link).toHaveAttribute(
+        'src',
+        `https://video.example.com/embed/${id}`,
+      );
+      await closeDetails(page);
+    }
+  });
+
+  test('the tour frame shows only an https page, the one of the record shown at the first tap', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    const ads = [
+      fullAd(0, { three_sixty_link: TOUR }),
+      fullAd(1, { three_sixty_link: 'http://tour.example.com/view/7' }),
+      fullAd(2, { three_sixty_link: '/media/tours/100007.html' }),
+    ];
+    await serveAds(page, ads, {
+      hold,
+      fetched: (id) => {
+        const listed = ads.find((ad) => String(ad._id) === id);
+        return listed?._id === ads[0]._id
+          ? { ...listed, three_sixty_link: `${TOUR}?fetched` }
+          : listed;
+      },
+    });
+
+    // Tapped while the answer is still out: the listed record's tour stays.
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await details.locator('ion-segment-button', { hasText: 'Virtual Tour' }).click();
+    await expect(details.locator('.pane-view iframe')).toHaveAttribute('src', TOUR);
+    release();
+    await expect(details.locator('.pane-view iframe')).toHaveAttribute('src', TOUR);
+    await closeDetails(page);
+
+    for (const slot of [1, 2]) {
+      const other = await openDetails(page, label(slot));
+      await settled(page);
+      await other.locator('ion-segment-button', { hasText: 'Virtual Tour' }).click();
+      await expect(other.locator('.pane-view')).toBeVisible();
+      await expect(other.locator('.pane-view iframe')).toHaveCount(0);
+      await closeDetails(page);
+    }
+  });
+});
+
+test.describe('the card', () => {
+  /** Each shown room cell as [label, value]. */
+  function rooms(page: Page) {
+    return page
+      .locator(`${detailsModal} .rooms .cell`)
+      .evaluateAll((cells) =>
+        cells.map((cell) => [
+          cell.querySelector('.cell-label')?.textContent,
+          cell.querySelector('.count')?.textContent,
+        ]),
+      );
+  }
+
+  test('rooms, features, own/profit, price, area, place and purpose by the rules', async ({
+    page,
+  }) => {
+    const ads = [
+      fullAd(0, {
+        bedrooms: 3,
+        bathrooms: 0,
+        kitchens: '0',
+        drawing_room: 0,
+        guest_room: 2,
+        dinning_room: '1',
+        parking_spaces_for_house: 2,
+        servant_quarters: null,
+        ownProfit: true,
+        paid_amount: '100000',
+        profit: 20000,
+        current_payable: 5000,
+        remaining_amount: 50000,
+        property_features_house_rooms: [
+          { value: 'Prayer Room', checked: true },
+          { value: 'Gym', checked: false },
+          { value: 'Lounge or Sitting Room', checked: true },
+        ],
+        location_data: {
+          location_data: {
+            _id: 'loc',
+            location: 'Test Town',
+            cityId: 'city',
+            lat: 33.6844,
+            lng: 72.9479,
+          },
+          marker_data: { mlatitide: 33.6844, mlongitude: 72.9479, sector: 'Street 4' },
+        },
+      }),
+      fullAd(1, { drawing_room: 0, guest_room: 0, property_type_rent_buy: 'Rent' }),
+      fullAd(2, {
+        property_Type_Name: 'Commercial',
+        property_types: 'Shop',
+        property_type_rent_buy: 'Lease',
+        bedrooms: 4,
+        property_features_commercial: [{ value: 'Central Heating', checked: true }],
+      }),
+    ];
+    await serveAds(page, ads);
+    const card = page.locator(`${detailsModal} .card`);
+
+    await openDetails(page, label(0));
+    await settled(page);
+    expect(await rooms(page)).toEqual([
+      [' Bedroom ', '3'],
+      ['Guest Room', '2'],
+      ['Dinning Room', '1'],
+      ['Parking Space ', '2'],
+    ]);
+    await expect(card.locator('.price')).toHaveText('PKR 1 Thousand (Own/Profit)');
+    await expect(card.locator('.area')).toHaveText('5 Marla, House');
+    await expect(card.locator('.place')).toHaveText('Street 4, Test Town, Test City');
+    await expect(page.locator(`${detailsModal} .purpose-badge`)).toHaveText('For Sale');
+    await expect(card.locator('.own-profit p')).toHaveText([
+      'Paid Amount: 1 Lac',
+      'Own / Profit : 20 Thousand',
+      'Currently Payable: 5 Thousand',
+      'Remaining Amount: 50 Thousand',
+      'Total Payable: 1.5 Lac',
+    ]);
+    await expect(card.locator('h3', { hasText: 'Other Rooms' })).toBeVisible();
+    const features = card.locator('.features .cell');
+    await expect(features).toHaveText(['Prayer Room', 'Lounge or Sitting Room']);
+    expect(
+      await features.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+    ).toEqual([
+      'assets/icon/house/prayer_room.png',
+      'assets/icon/house/lounge_or_sitting_room.png',
+    ]);
+    await closeDetails(page);
+
+    await openDetails(page, label(1));
+    await settled(page);
+    expect(await rooms(page)).toEqual([]);
+    await expect(card.locator('.heading', { hasText: 'Details' })).toBeVisible();
+    await expect(card.locator('h3', { hasText: 'Other Rooms' })).toHaveCount(0);
+    await expect(card.locator('.own-profit')).toHaveCount(0);
+    await expect(card.locator('.price')).toHaveText('PKR 2 Thousand');
+    await expect(card.locator('.place')).toHaveText('Test Town, Test City');
+    await expect(page.locator(`${detailsModal} .purpose-badge`)).toHaveText('For Rent');
+    await closeDetails(page);
+
+    await openDetails(page, label(2));
+    await settled(page);
+    await expect(card.locator('.rooms')).toHaveCount(0);
+    await expect(card.locator('.features .cell')).toHaveText(['Central Heating']);
+    await expect(page.locator(`${detailsModal} .purpose-badge`)).toHaveText('');
+  });
+
+  test('every feature the service names has its icon', async ({ page, request }) => {
+    const names: Record<string, string[]> = {};
+    const answer = await request.post('/api/property/filter/filters', {
+      data: { property_purpose: 'Buy' },
+    });
+    const rent = await request.post('/api/property/filter/filters', {
+      data: { property_purpose: 'Rent' },
+    });
+    const seeded = [...(await answer.json()).property, ...(await rent.json()).property] as Ad[];
+    for (const [type, key] of [
+      ['Plot', 'property_features_plot'],
+      ['House', 'property_features_house_rooms'],
+      ['Commercial', 'property_features_commercial'],
+    ]) {
+      const values = new Set<string>();
+      for (const ad of seeded) {
+        for (const item of (ad[key] as { value: string }[] | undefined) ?? [])
+          values.add(item.value);
+      }
+      names[type] = [...values];
+    }
+    const ads = Object.entries(names).map(([type, values], slot) =>
+      fullAd(slot, {
+        property_Type_Name: type,
+        property_features_plot: values.map((value) => ({ value, checked: true })),
+        property_features_house_rooms: values.map((value) => ({ value, checked: true })),
+        property_features_commercial: values.map((value) => ({ value, checked: true })),
+      }),
+    );
+    expect(names['Plot']).toHaveLength(16);
+    expect(names['House']).toHaveLength(6);
+    expect(names['Commercial']).toHaveLength(7);
+    await serveAds(page, ads);
+    for (const [slot, [type, values]] of Object.entries(names).entries()) {
+      const details = await openDetails(page, label(slot));
+      await settled(page);
+      const icons = details.locator('.features img');
+      await expect(icons).toHaveCount(values.length);
+      await expect
+        .poll(
+          () =>
+            icons.evaluateAll(
+              (imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length,
+            ),
+          type,
+        )
+        .toBe(0);
+      await closeDetails(page);
+    }
+  });
+});
+
+test.describe('favourite mark', () => {
+  // Ids as numbers and as texts; 12 and 1234 must not match a stored 123.
+  const ids: (string | number)[] = [12, '123', 456, 1234];
+
+  for (const [stored, marked] of [
+    ['[123,"456"]', [false, true, true, false]],
+    ['not a list', [false, false, false, false]],
+  ] as const) {
+    test(`with ${stored} stored, marks ${JSON.stringify(marked)}`, async ({ page }) => {
+      await page.addInitScript((text) => localStorage.setItem('favourites', text), stored);
+      await serveAds(
+        page,
+        ids.map((_id, slot) => fullAd(slot, { _id })),
+      );
+      for (const slot of ids.keys()) {
+        const details = await openDetails(page, label(slot));
+        await settled(page);
+        await expect(details.locator('.vantorHeart')).toHaveAttribute(
+          'aria-label',
+          marked[slot] ? 'One of your favourites' : 'Not one of your favourites',
+        );
+        await closeDetails(page);
+      }
+    });
+  }
+
+  test('with nothing stored, the fetched record is not marked', async ({ page }) => {
+    await serveAds(page, [fullAd(0, { fav: true })], { fetched: () => fullAd(0) });
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await expect(details.locator('.vantorHeart')).toHaveAttribute(
+      'aria-label',
+      'Not one of your favourites',
+    );
+  });
+});
