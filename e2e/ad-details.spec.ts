@@ -403,3 +403,270 @@ test.describe('favourite mark', () => {
     );
   });
 });
+
+test.describe('sharing and links', () => {
+  // An id that would change a link if it went in as it is.
+  const id = '7&x=1/../#y';
+  const ad = () => fullAd(0, { _id: id });
+
+  test('the share sheet gets the message and the web page of the ad', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await serveAds(page, [ad()]);
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await details.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
+      .toEqual([
+        {
+          text: '5 Marla, House in Test Town, Test City\n',
+          url: `${baseURL}/property/${encodeURIComponent(id)}`,
+        },
+      ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('without a share sheet the link is copied', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      const copied: string[] = [];
+      Object.assign(window, { __copied: copied });
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: (text: string) => Promise.resolve(void copied.push(text)) },
+      });
+    });
+    await serveAds(page, [ad()]);
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await details.getByRole('button', { name: 'Share' }).click();
+    await expect(page.locator('ion-toast:not(.overlay-hidden) .toast-message')).toHaveText(
+      'Link copied',
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied),
+    ).toEqual([`${baseURL}/property/${encodeURIComponent(id)}`]);
+  });
+
+  test('call, chat and map links carry the number, the enquiry and the point, encoded', async ({
+    page,
+  }) => {
+    await serveAds(page, [ad()]);
+    const details = await openDetails(page, label(0));
+    await expect(details.getByRole('link', { name: 'Call' })).toHaveAttribute(
+      'href',
+      'tel:+920000000000',
+    );
+    const enquiry =
+      `I%20would%20like%20to%20inquire%20about%20your%20property%20Ref%20ID-${encodeURIComponent(id)}.` +
+      '%20Please%20contact%20me%20at%20your%20earliest%20convenience.';
+    await expect(details.getByRole('link', { name: 'Chat' })).toHaveAttribute(
+      'href',
+      `https://chat.example.com/+920000000000?text=${enquiry}`,
+    );
+    await expect(details.getByRole('link', { name: 'Open in the map app' })).toHaveAttribute(
+      'href',
+      'https://maps.example.com/maps/search/?api=1&query=33.6844,72.9479',
+    );
+  });
+});
+
+test.describe('a failing share sheet', () => {
+  test.use({ expectedConsoleErrors: ['Sharing failed'] });
+
+  test('shows "Error: " and its text at the top', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    });
+    await serveAds(page, [fullAd(0)]);
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await details.getByRole('button', { name: 'Share' }).click();
+    const toast = page.locator('ion-toast:not(.overlay-hidden)');
+    await expect(toast.locator('.toast-message')).toHaveText('Error: Share canceled');
+    expect(
+      await toast.evaluate((element) => (element as unknown as { position: string }).position),
+    ).toBe('top');
+  });
+});
+
+test.describe('child modals', () => {
+  test('coming back from the gallery or the e-mail modal counts no view and fetches nothing', async ({
+    page,
+  }) => {
+    await servePictures(page);
+    const ad = fullAd(0, {
+      images: [picture(0, 1), picture(0, 2)],
+      property_features_house_rooms: [{ value: 'Gym', checked: true }],
+    });
+    const traffic = await serveAds(page, [ad]);
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    await expect(details.locator('.features .cell')).toHaveCount(1);
+
+    const presented = () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+          ),
+      );
+    let shown = presented();
+    await details.locator('swiper-container').click();
+    await shown;
+    const gallery = page.locator('app-gallery');
+    await expect(gallery.locator('swiper-slide')).toHaveCount(2);
+    await expect(gallery.locator('swiper-container')).toHaveAttribute('speed', '400');
+    await expect(gallery.locator('.lazyLoadedImage').first()).toBeVisible();
+    await gallery.getByRole('button', { name: 'Close the gallery' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+
+    shown = presented();
+    await details.getByRole('button', { name: 'Send an e-mail' }).click();
+    await shown;
+    await page.locator('app-email-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+
+    await expect(details.locator('.features .cell')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(traffic).toEqual({ views: ['100'], fetches: ['100'] });
+  });
+});
+
+test.describe('the ad map', () => {
+  const F7 = { lat: 33.7206, lng: 73.0568 };
+  const overlayAd = () =>
+    fullAd(0, {
+      images: [picture(0, 1)],
+      location_data: {
+        location_data: {
+          _id: 'isb-f-7',
+          location: 'F-7 Markaz',
+          cityId: 'islamabad',
+          ...F7,
+          overlayData: {
+            imgLoc: 'isb-f-7',
+            lat0: 33.7146,
+            lng0: 73.0488,
+            lat1: 33.7266,
+            lng1: 73.0648,
+          },
+        },
+        marker_data: { mlatitide: 33.6844, mlongitude: 72.9479 },
+      },
+    });
+
+  test('hybrid, at most zoom 18, a plain marker on the ad, the overlay with its slider', async ({
+    page,
+  }) => {
+    await servePictures(page);
+    await serveAds(page, [overlayAd()]);
+    const details = await openDetails(page, label(0));
+    await settled(page);
+    expect(await pickedPane(details)).toBe('photo');
+    await details.locator('ion-segment-button', { hasText: 'Map' }).click();
+    const pane = details.locator('.pane-map');
+    await expect(pane).toBeVisible();
+
+    const view = () =>
+      page.evaluate(() => {
+        const double = window.__mapsDouble;
+        const map = double.lastMap();
+        const centre = map.getCenter();
+        return {
+          type: map.getMapTypeId(),
+          zoom: map.getZoom(),
+          lat: Number(centre?.lat().toFixed(4)),
+          lng: Number(centre?.lng().toFixed(4)),
+          markers: double.markersOn(map).map((m) => {
+            const info = double.markerInfo(m);
+            return { icon: info.icon, label: info.label, lat: info.lat, lng: info.lng };
+          }),
+          tiles: double.tilesOn(map).length,
+        };
+      });
+    expect(await view()).toMatchObject({
+      type: 'hybrid',
+      zoom: 16,
+      lat: 33.6844,
+      lng: 72.9479,
+      markers: [{ icon: '', label: '', lat: 33.6844, lng: 72.9479 }],
+    });
+    await expect(pane.locator('.tile-opacity-slider')).toHaveCount(1);
+    await expect(page.locator('.tile-opacity-slider')).toHaveCount(1);
+
+    // Shown after being hidden: laid out at the pane's size, the ad in the middle.
+    const marker = pane.locator('.gm-double-marker');
+    await expect(marker).toHaveAttribute('data-in-view', 'true');
+    const [paneBox, markerBox] = [await pane.boundingBox(), await marker.boundingBox()];
+    expect(paneBox && markerBox).toBeTruthy();
+    if (paneBox && markerBox) {
+      expect(
+        Math.abs(markerBox.x + markerBox.width / 2 - (paneBox.x + paneBox.width / 2)),
+      ).toBeLessThan(3);
+      // The pin's tip is the point.
+      expect(
+        Math.abs(markerBox.y + markerBox.height - (paneBox.y + paneBox.height / 2)),
+      ).toBeLessThan(3);
+    }
+
+    await page.evaluate(() => window.__mapsDouble.zoom(window.__mapsDouble.lastMap(), 21));
+    expect((await view()).zoom).toBe(18);
+  });
+});
+
+test.describe('pictures', () => {
+  test.use({ expectedConsoleErrors: ['Failed to load resource'] });
+
+  test('a spinner until the picture loads; a broken picture of the same size when it fails', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/test/**', async (route) => {
+      if (route.request().url().endsWith('-2.svg')) return route.fulfill({ status: 404, body: '' });
+      await held;
+      return route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"/>',
+      });
+    });
+    await serveAds(page, [fullAd(0, { images: [picture(0, 1), picture(0, 2)] })]);
+    const details = await openDetails(page, label(0));
+    const loaders = details.locator('app-imagewithloader');
+    await expect(loaders).toHaveCount(2);
+    const first = loaders.nth(0);
+    await expect(first.locator('.loaderSpinner ion-spinner[name="dots"]')).toHaveCount(1);
+    await expect(first.locator('.lazyLoadedImage')).toBeHidden();
+    // The failed picture ends its spinner and keeps the box's size.
+    const second = loaders.nth(1);
+    await expect(second.locator('.loaderSpinner')).toHaveCount(0);
+    const height = Math.round(0.75 * (page.viewportSize()?.height ?? 0));
+    expect(
+      Math.round(
+        await second
+          .locator('.lazyLoadedImage')
+          .evaluate((img) => img.getBoundingClientRect().height),
+      ),
+    ).toBe(height);
+
+    release();
+    await expect(first.locator('.loaderSpinner')).toHaveCount(0);
+    await expect(first.locator('.lazyLoadedImage')).toBeVisible();
+    const box = await first.locator('.lazyLoadedImage').boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(height);
+  });
+});

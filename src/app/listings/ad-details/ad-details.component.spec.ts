@@ -43,6 +43,7 @@ class FakeMarker {
 }
 
 const fakeMaps = { Map: FakeMap, Marker: FakeMarker } as unknown as typeof google.maps;
+const mapsApi: { maps: typeof google.maps | null } = { maps: fakeMaps };
 
 function ad(overrides: Partial<AdRecord> = {}, overlay?: OverlayData): AdRecord {
   return {
@@ -75,15 +76,12 @@ describe('AdDetailsComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    mapsApi.maps = fakeMaps;
     localStorage.clear();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [AdDetailsModule],
-      providers: [
-        appTestProviders(),
-        MapService,
-        { provide: MapsApi, useValue: { maps: fakeMaps } },
-      ],
+      providers: [appTestProviders(), MapService, { provide: MapsApi, useValue: mapsApi }],
     });
     http = TestBed.inject(HttpTestingController);
     addOverLay = vi
@@ -235,6 +233,26 @@ describe('AdDetailsComponent', () => {
 
       await enter({ adDetails: ad({ _id: '123' }) });
       expect(details.adData?.fav).toBe(true);
+    });
+  });
+
+  describe('without the map script', () => {
+    it('says so in the map pane and shows the rest; the indicator closes by its limit', async () => {
+      mapsApi.maps = null;
+      await enter({ adDetail: ad({}, OVERLAY) });
+      http.expectOne(VIEW).flush({});
+      http.expectOne(PROPERTY).flush({ property: ad({}, OVERLAY) });
+      fixture.detectChanges();
+
+      const element: HTMLElement = fixture.nativeElement;
+      expect(details.map).toBeUndefined();
+      expect(addOverLay).not.toHaveBeenCalled();
+      expect(element.querySelector('.map-unavailable')?.textContent?.trim()).toBe(
+        'The map could not be loaded. Check your internet connection.',
+      );
+      expect(element.querySelector('.property-id')?.textContent).toBe('PROPERTY ID: 7');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(open()).toBe(0);
     });
   });
 });
