@@ -59,17 +59,16 @@ export interface ServeOptions {
   hold?: Promise<void>;
 }
 
-/** Puts `ads` on the map and answers their fetch by id and view counter. */
-export async function serveAds(
+/** Answers the details' fetch by id and view counter for `ads`, recording both. */
+export async function answerDetails(
   page: Page,
-  ads: Ad[],
+  ads: object[],
   options: ServeOptions = {},
 ): Promise<Traffic> {
   const traffic: Traffic = { views: [], fetches: [] };
-  const byId = new Map(ads.map((ad) => [String(ad._id), ad]));
+  const byId = new Map(ads.map((ad) => [String((ad as Ad)._id), ad]));
   const idOf = (route: Route, prefix: string) =>
     decodeURIComponent(new URL(route.request().url()).pathname.slice(prefix.length));
-  await page.route(FILTER_PATH, (route) => route.fulfill({ json: { property: ads } }));
   await page.route('**/api/addPropertyCount/**', (route) => {
     traffic.views.push(idOf(route, '/api/addPropertyCount/'));
     return route.fulfill({ json: { message: 'View counted.' } });
@@ -84,6 +83,17 @@ export async function serveAds(
       ? route.fulfill({ json: { property: ad } })
       : route.fulfill({ status: 404, json: { message: 'Ad does not exist anymore.' } });
   });
+  return traffic;
+}
+
+/** Puts `ads` on the map, answers their fetch by id and view counter, and opens the app. */
+export async function serveAds(
+  page: Page,
+  ads: Ad[],
+  options: ServeOptions = {},
+): Promise<Traffic> {
+  await page.route(FILTER_PATH, (route) => route.fulfill({ json: { property: ads } }));
+  const traffic = await answerDetails(page, ads, options);
   await openApp(page);
   return traffic;
 }
