@@ -35,6 +35,9 @@ const defaults = {
   contactNumber: '+920000000000',
   contactNumberDisplay: '0000-0000000',
   chatUrl: 'https://chat.example.com/',
+  mapSiteUrl: 'https://maps.example.com/',
+  videoHost: 'video.example.com',
+  videoShortHost: 'vid.example.com',
   officeLocations,
   cloudProject: {
     apiKey: '',

@@ -19,6 +19,12 @@ export const environment = {
   contactNumberDisplay: buildSettings.contactNumberDisplay,
   /** Click-to-chat address of the messaging service; the number and "?text=" follow it. */
   chatUrl: buildSettings.chatUrl,
+  /** Public address of the map service, ending in "/"; its search path follows it. */
+  mapSiteUrl: buildSettings.mapSiteUrl,
+  /** Host of the video site, whose embed page plays an ad's video. */
+  videoHost: buildSettings.videoHost,
+  /** The video site's short-link host. */
+  videoShortHost: buildSettings.videoShortHost,
   /** The offices of the locate-us screen, in display order. */
   officeLocations: buildSettings.officeLocations,
   /** Settings of the app's cloud project; no screen reads them. */
