@@ -6,9 +6,8 @@ import { Observable, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import type { RequestFailure } from '../core/models';
-import { appTestProviders } from '../core/testing';
+import { appTestProviders, fakeLoadings, pressBackButton } from '../core/testing';
 import { BACK_BUTTON_PRIORITY, FormModal, PostOutcome } from './modal-screen';
-import { fakeLoadings, pressBackButton } from './testing';
 
 @Component({ selector: 'test-form-modal', template: '', standalone: true })
 class TestFormModalComponent extends FormModal {

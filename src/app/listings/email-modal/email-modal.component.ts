@@ -7,6 +7,7 @@ import { environment } from '../../core/environment';
 import type { AdRecord, EmailRequest, RequestFailure } from '../../core/models';
 import { Service } from '../../core/service';
 import { FormModal } from '../../shared/modal-screen';
+import { enquiry } from '../ad-details/ad-rules';
 
 // Registered here, as the screen may load without its module.
 addIcons({ call, logoWhatsapp, mail, person, reader });
@@ -47,14 +48,6 @@ export function emailRequest(fields: EmailFields): EmailRequest {
   };
 }
 
-/** The enquiry about one ad that the message starts with. */
-export function enquiryMessage(id: AdRecord['_id']): string {
-  return (
-    `I would like to inquire about your property Ref ID-${String(id)}. ` +
-    'Please contact me at your earliest convenience.'
-  );
-}
-
 /** An e-mail to the service: a general message from the menu, or an enquiry about an ad. */
 @Component({
   selector: 'app-email-modal',
@@ -90,7 +83,7 @@ export class EmailModalComponent extends FormModal implements OnInit {
     this.contact = this.contact === true;
     this.adData = this.adDetail;
     if (this.adData) {
-      this.form.controls.message.setValue(enquiryMessage(this.adData._id));
+      this.form.controls.message.setValue(enquiry(this.adData._id));
     }
   }
 
