@@ -68,7 +68,7 @@ export class DealerRegistrationComponent extends FormModal {
         this.service.toast('Registration request sent successfully!');
       },
       failed: (failure: RequestFailure) => {
-        console.error(failure);
+        console.error('The registration was not sent:', failure.message);
         this.service.toast('Some Error Occured While Posting Your Request.');
       },
     });

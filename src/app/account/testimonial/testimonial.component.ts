@@ -83,7 +83,7 @@ export class TestimonialComponent extends FormModal implements OnInit {
         this.service.toast(typeof answer?.message === 'string' ? answer.message : '');
       },
       failed: (failure: RequestFailure) => {
-        console.error(failure);
+        console.error('The testimonial was not sent:', failure.message);
         this.service.toast(failure.message);
       },
     });

@@ -97,7 +97,7 @@ export class EmailModalComponent extends FormModal implements OnInit {
         this.service.toast('Email Sent');
       },
       failed: (failure: RequestFailure) => {
-        console.error(failure);
+        console.error('The e-mail was not sent:', failure.message);
         this.service.toast(failure.message);
       },
     });

@@ -170,7 +170,7 @@ export class SellComponent extends FormModal {
         this.service.toast('Request Sent Successfully!');
       },
       failed: (failure: RequestFailure) => {
-        console.error(failure);
+        console.error('The property was not sent:', failure.message);
         this.service.toast('Some Error Occured While Posting Your Request.');
       },
     });
