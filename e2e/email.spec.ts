@@ -12,6 +12,7 @@ import {
   holdPosts,
   isPost,
   openFromMenu,
+  openFromOpenApp,
   presentModal,
   pressBack,
   recordPosts,
@@ -156,9 +157,7 @@ test.describe('contact from the menu', () => {
     await closed(page);
     // The next press reaches the home page, which asks before leaving the app.
     await pressBack(page);
-    await expect(page.locator('ion-alert')).toContainText(
-      'Are you sure you want to exit the app?',
-    );
+    await expect(page.locator('ion-alert')).toContainText('Are you sure you want to exit the app?');
     expect(posts).toHaveLength(0);
   });
 
@@ -167,12 +166,7 @@ test.describe('contact from the menu', () => {
     await fill(modal, filled);
     await modal.getByRole('button', { name: 'Close' }).click();
     await closed(page);
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    modal = await presentModal(
-      page,
-      () => page.getByRole('button', { name: 'Contact Us', exact: true }).click(),
-      screen,
-    );
+    modal = await openFromOpenApp(page, 'Contact Us', screen);
     for (const label of Object.keys(filled)) await expect(field(modal, label)).toHaveValue('');
   });
 });

@@ -10,6 +10,11 @@ import { expect } from './fixtures';
 export async function openFromMenu(page: Page, item: string, screen: string): Promise<Locator> {
   await page.goto('/');
   await expect(page.locator('app-home')).toBeVisible();
+  return openFromOpenApp(page, item, screen);
+}
+
+/** Opens the menu item's modal in the running app. */
+export async function openFromOpenApp(page: Page, item: string, screen: string): Promise<Locator> {
   await openMenu(page);
   const tap = () => page.getByRole('button', { name: item, exact: true }).click();
   return presentModal(page, tap, screen);
@@ -93,7 +98,11 @@ export async function holdPosts(page: Page, path: string): Promise<() => void> {
 }
 
 /** The failure text the app shows for a refused POST to the API path. */
-export function failureText(page: Page, path: string, status = '500 Internal Server Error'): string {
+export function failureText(
+  page: Page,
+  path: string,
+  status = '500 Internal Server Error',
+): string {
   const origin = new URL(page.url()).origin;
   return `Http failure response for ${origin}/api/${path}: ${status}`;
 }
