@@ -10,6 +10,7 @@ import {
   fill,
   holdPosts,
   isPost,
+  MARK,
   openFromMenu,
   openFromOpenApp,
   pressBack,
@@ -43,8 +44,6 @@ function pictures(count: number, prefix = 'photo'): Picture[] {
 
 const openSell = (page: Page) => openFromMenu(page, 'Sell/Rent Out Your Property', screen);
 const submit = (modal: Locator) => modal.getByRole('button', { name: 'Add Property', exact: true });
-/** The class `invalid` itself, not the UI kit's `ng-invalid` or `ion-invalid`. */
-const MARK = /(^|\s)invalid(\s|$)/;
 const previews = (modal: Locator) => modal.locator('.preview img');
 
 /** Picks files through the chooser that the picture row opens. */

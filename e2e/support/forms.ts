@@ -39,6 +39,9 @@ export async function presentModal(
   return modal;
 }
 
+/** The class `invalid` itself, not the UI kit's `ng-invalid` or `ion-invalid`. */
+export const MARK = /(^|\s)invalid(\s|$)/;
+
 /** The UI kit's element of the field with this label, which carries the error mark. */
 export function fieldHost(modal: Locator, label: string): Locator {
   const text = modal.page().locator('.label-text').getByText(label, { exact: true });
