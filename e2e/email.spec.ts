@@ -198,13 +198,14 @@ test.describe('enquiry from an ad', () => {
 
   test('sends the enquiry, closes and leaves the details open', async ({ page }) => {
     const modal = await openEnquiry(page);
-    await fill(modal, { 'Name*': 'Omar', 'Email*': 'omar@example.com', 'Phone*': '0333' });
+    // An address without a dot after the "@" passes the form's check, and the service takes it.
+    await fill(modal, { 'Name*': 'Omar', 'Email*': 'omar@localhost', 'Phone*': '0333' });
     const post = page.waitForRequest(isPost('send_email'));
     await send(modal).click();
     expect(JSON.parse((await post).postData() ?? '')).toEqual({
-      email: 'omar@example.com',
+      email: 'omar@localhost',
       message:
-        '<p>Name: Omar</p><p>Email: omar@example.com</p><p>Phone: 0333</p>' +
+        '<p>Name: Omar</p><p>Email: omar@localhost</p><p>Phone: 0333</p>' +
         `<p>Message: ${ENQUIRY}`,
     });
     await expect(toast(page, 'Email Sent')).toBeVisible();

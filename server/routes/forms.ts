@@ -5,7 +5,8 @@ import { fail } from '../errors';
 import { readForm, sniffImage } from '../multipart';
 import { FormFile, RequiredText } from '../schemas';
 
-const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
+// As loose as the app's own e-mail check, which takes an address without a dot after the "@".
+const EMAIL = '^[^\\s@]+@[^\\s@]+$';
 
 const SELL_TYPES = [
   'apartment',

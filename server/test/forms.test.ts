@@ -33,9 +33,10 @@ describe('sell form', () => {
   test('is taken without pictures, and with pictures in their order', async (t) => {
     const app = serverFor(t);
     assert.equal((await sell(app, SELL)).statusCode, 200);
+    assert.equal((await sell(app, { ...SELL, email: 'omar@localhost' })).statusCode, 200);
     const response = await sell(app, { ...SELL, purpose: 'rent', landarea_unit: 'sqyd' }, 3);
     assert.equal(response.statusCode, 200, response.body);
-    const [bare, withPictures] = app.state.submissions;
+    const [bare, , withPictures] = app.state.submissions;
     assert.deepEqual(bare.files, []);
     assert.deepEqual(
       withPictures.files?.map((f) => f.filename),
@@ -97,6 +98,7 @@ describe('e-mail, partner, testimonial and quote forms', () => {
     const user = await signIn(app, '+923001110030');
     const sent = [
       await post(app, '/api/send_email', { email: 'a@example.com', message: '<p>Name: <b>' }),
+      await post(app, '/api/send_email', { email: 'sana@localhost', message: '<p>Name: S' }),
       await post(app, '/api/dealer-registration', dealer),
       await post(app, '/api/dealer-registration', {
         ...dealer,
@@ -117,7 +119,7 @@ describe('e-mail, partner, testimonial and quote forms', () => {
     for (const response of sent) assert.equal(response.statusCode, 200, response.body);
     assert.deepEqual(
       app.state.submissions.map((s) => s.kind),
-      ['email', 'dealer', 'dealer', 'dealer', 'testimonial', 'quote'],
+      ['email', 'email', 'dealer', 'dealer', 'dealer', 'testimonial', 'quote'],
     );
   });
 
