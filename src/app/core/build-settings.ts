@@ -10,6 +10,7 @@ const defaults = {
   siteUrl: '/',
   tileBase: '/tiles/',
   clusterIconPath: 'assets/imgs/cluster/m',
+  requestTimeoutMs: 30000,
   cloudProject: {
     apiKey: '',
     authDomain: '',

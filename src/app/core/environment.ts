@@ -13,6 +13,8 @@ export const environment = {
   tileBase: buildSettings.tileBase,
   /** Address prefix of the map clusterer's group icons. */
   clusterIconPath: buildSettings.clusterIconPath,
+  /** How long a request may wait for its answer before it fails. */
+  requestTimeoutMs: buildSettings.requestTimeoutMs,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };

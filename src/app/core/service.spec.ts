@@ -626,6 +626,51 @@ describe('Service', () => {
     });
   });
 
+  describe('time limit', () => {
+    const limit = environment.requestTimeoutMs;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request that has no answer in time like a failed one, and cancels it', () => {
+      const outcome = watch(service.getLocations());
+      const req = http.expectOne(`${API}get_locations`);
+      vi.advanceTimersByTime(limit - 1);
+      expect(outcome.failure).toBeUndefined();
+
+      vi.advanceTimersByTime(1);
+      expect(req.cancelled).toBe(true);
+      expect(outcome.values).toEqual([]);
+      expect(outcome.failure && 'error' in outcome.failure).toBe(false);
+      expect(outcome.failure?.message).toContain(`${API}get_locations`);
+      expect(outcome.failure?.message).toContain(`${limit} ms`);
+    });
+
+    it('keeps an answer that comes just in time, and a failure as the server sent it', () => {
+      const answered = watch(service.getCities());
+      const refused = watch(service.getAdByRefId(5));
+      vi.advanceTimersByTime(limit - 1);
+      http.expectOne(`${API}get_cities`).flush('[]');
+      http.expectOne(`${API}property/5`).flush('{"message":"no"}', {
+        status: 404,
+        statusText: 'Not Found',
+      });
+      vi.advanceTimersByTime(limit);
+      expect(answered).toEqual({ values: [[]], completed: true });
+      expect(refused.failure?.error).toEqual({ message: 'no' });
+    });
+
+    it('fails a join when one of its two requests never answers', () => {
+      const outcome = watch(service.getCityAndLocation('3', '4'));
+      http.expectOne(`${API}get_city_by_id/3`).flush('[]');
+      const location = http.expectOne(`${API}get_location_by_id/4`);
+      vi.advanceTimersByTime(limit);
+      expect(location.cancelled).toBe(true);
+      expect(outcome.values).toEqual([]);
+      expect(outcome.failure?.message).toContain(`${API}get_location_by_id/4`);
+    });
+  });
+
   describe('getCityAndLocation', () => {
     it('delivers both answers as a pair, city first, whatever the order of answers', () => {
       const outcome = watch(service.getCityAndLocation('3', null));

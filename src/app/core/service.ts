@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { inject, Injectable, Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
-import { catchError, map } from 'rxjs/operators';
+import { catchError, map, timeout } from 'rxjs/operators';
 
 import { formatAmount, PRICE_WORDS } from './amounts';
 import { AppStorage } from './app-storage';
@@ -104,6 +104,7 @@ export class Service {
   private readonly api = environment.apiUrl;
   private readonly fav = environment.favUrl;
   private readonly site = environment.siteUrl;
+  private readonly timeoutMs = environment.requestTimeoutMs;
 
   /** The first load's list (reversed answer order), the very list kept as `processedData`. */
   readonly emitAds = new Subject<AdRecord[]>();
@@ -338,7 +339,11 @@ export class Service {
 
   // ---- Wire ----
 
-  /** Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`. */
+  /**
+   * Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`.
+   * A request that has no answer within `requestTimeoutMs` is cancelled and fails like any other,
+   * so that no indicator waits for it for ever.
+   */
   private send<T>(method: Method, base: string, path: string, body?: object): Observable<T> {
     const url = base + path;
     if (path.split('/').some((segment) => DOT_SEGMENTS.has(segment))) {
@@ -350,9 +355,17 @@ export class Service {
     // null) with its JSON content type, and a form as multipart; the app adds no header.
     return this.http.request(method, url, { body, observe: 'response', responseType: 'text' }).pipe(
       catchError((error: unknown) => throwError(() => toFailure(error))),
+      timeout({
+        first: this.timeoutMs,
+        with: () => throwError(() => unanswered(url, this.timeoutMs)),
+      }),
       map((response) => readAnswer<T>(response, url)),
     );
   }
+}
+
+function unanswered(url: string, ms: number): RequestFailure {
+  return { message: `Http failure for ${url}: no answer within ${ms} ms` };
 }
 
 function readAnswer<T>(response: HttpResponse<string>, url: string): T {
