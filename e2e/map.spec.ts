@@ -172,7 +172,8 @@ test.describe('loading overlay', () => {
       return !!map && window.__mapsDouble.isLaidOut(map);
     });
 
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // Paused well within the request time limit, which would otherwise cancel the held request.
+    await page.clock.pauseAt(Date.now() + 2_000);
     const answered = page.waitForResponse(FILTER_PATH);
     release();
     await answered;
@@ -183,6 +184,20 @@ test.describe('loading overlay', () => {
     await expect(overlay).toBeVisible();
     await page.clock.runFor(1);
     await expect(overlay).toHaveCount(0);
+  });
+
+  test('goes after 30 s when the first load never answers', async ({ page }) => {
+    await page.route(FILTER_PATH, () => undefined); // never answered
+    await page.clock.install();
+    await page.goto('/');
+    const overlay = page.locator('.loading-overlay');
+    await expect(overlay).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(overlay).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(overlay).toHaveCount(0);
+    // The map can be used: the search field opens the search.
+    await expect(await openSearch(page)).toBeVisible();
   });
 
   test('is not shown on the list tab', async ({ page }) => {

@@ -44,6 +44,6 @@ export function pointOf(place: unknown): google.maps.LatLngLiteral | undefined {
 }
 
 /** The entries of a list that are records; the empty list for a value that is no list. */
-export function recordsOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
