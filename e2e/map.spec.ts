@@ -437,6 +437,61 @@ test.describe('following the search', () => {
     await expect(legend).toHaveText(['Commercial Unit', 'House', 'Apartment']);
   });
 
+  test('the map-type button and the opacity slider stand on the legend, or at the bottom', async ({
+    page,
+  }) => {
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).boundingBox();
+      if (!found) throw new Error(`${selector} is not shown`);
+      return { top: found.y, bottom: found.y + found.height, middle: found.y + found.height / 2 };
+    };
+    const screenBottom = page.viewportSize()?.height ?? 0;
+    const legend = page.locator('app-home .legend');
+    const button = 'app-home button.map-type';
+    const slider = 'app-home .tile-opacity-slider';
+    /** The button 12 px above `foot`, the slider's middle level with the button's. */
+    const expectControlsOn = async (foot: () => Promise<number>) => {
+      await expect
+        .poll(async () => (await box(button)).bottom - (await foot()))
+        .toBeCloseTo(-12, 0);
+      await expect
+        .poll(async () => (await box(slider)).middle - (await box(button)).middle)
+        .toBeCloseTo(0, 0);
+    };
+
+    await openApp(page);
+    await expect(legend.locator('li')).toHaveCount(5);
+    // Two rows of entries while buying.
+    const twoRows = (await box('app-home .legend')).top;
+    await expect.poll(async () => (await box(button)).bottom).toBeCloseTo(twoRows - 12, 0);
+
+    await search(page, 'Lahore', 'Green Town Block-C');
+    await expect(page.locator(slider)).toHaveCount(1);
+    await expectControlsOn(async () => (await box('app-home .legend')).top);
+
+    // A house search for rent: no legend, the controls at the bottom.
+    let modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Rent' }).click();
+    await modal.locator('ion-segment-button', { hasText: 'Home' }).click();
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+    await expect(legend).toHaveCount(0);
+    await expectControlsOn(async () => screenBottom);
+
+    // A filter result brings the legend back, with one row for rent once the map is entered again.
+    await page.locator('ion-tab-button[tab=ads]').click();
+    await page.locator('ion-tab-button[tab=map]').click();
+    modal = await openFilter(page);
+    await modal.locator('.price-range .range-knob-handle-a').focus();
+    await modal.locator('.price-range .range-knob-handle-a').press('ArrowRight');
+    await postedBy(page, () => modal.locator('.apply-button').click());
+    await closed(page);
+    await expect(legend.locator('li')).toHaveCount(3);
+    const oneRow = (await box('app-home .legend')).top;
+    expect(oneRow).toBeGreaterThan(twoRows);
+    await expectControlsOn(async () => oneRow);
+  });
+
   test('after two trips to the list, a search draws each ad once and ends the busy state', async ({
     page,
   }) => {
