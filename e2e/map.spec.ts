@@ -143,6 +143,30 @@ test.describe('first load', () => {
     expect(singles + groups.reduce((sum, n) => sum + n, 0)).toBe(inView.length);
   });
 
+  test('faulty ads among good ones: the others are drawn and the loading state ends', async ({
+    page,
+  }) => {
+    const [first, second, third] = adRecords([
+      { _id: 1, demand: 5000, ...CENTRE },
+      { _id: 2, demand: 7000, lat: CENTRE.lat + 0.01, lng: CENTRE.lng },
+      { _id: 3, lat: CENTRE.lat, lng: CENTRE.lng + 0.01 },
+    ]);
+    await answerFilters(page, [
+      first,
+      { ...third, demand: true },
+      null,
+      { ...third, _id: 4, demand: { amount: 1 }, location_data: 'nowhere' },
+      second,
+    ] as object[]);
+    await page.goto('/');
+    await expect(page.locator(shownMarkers)).toHaveCount(3);
+    const labels = await page
+      .locator(shownMarkers)
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-label')).sort());
+    expect(labels).toEqual(['5 Th', '7 Th', 'NaN']);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  });
+
   test('an empty answer shows the error toast and ends the loading state', async ({ page }) => {
     await answerFilters(page, []);
     await page.goto('/');
