@@ -118,6 +118,11 @@ describe('a faulty record', () => {
   let http: HttpTestingController;
   let loader: boolean[];
 
+  // The readers say on the console what they left out; that is expected here.
+  const warn = vi.spyOn(console, 'warn');
+  beforeAll(() => warn.mockImplementation(() => undefined));
+  afterAll(() => warn.mockRestore());
+
   beforeAll(() => {
     // Run as page scripts: their top-level names become globals.
     for (const script of [
@@ -144,16 +149,12 @@ describe('a faulty record', () => {
     filterService = TestBed.inject(FilterService);
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(service, 'toastError').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     loader = [];
     service.emitLoader.subscribe((busy) => loader.push(busy));
   }
 
-  afterEach(() => {
-    http.verify();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => http.verify());
 
   describe('through the formatting helpers', () => {
     beforeEach(() => configure());
