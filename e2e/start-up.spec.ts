@@ -15,11 +15,14 @@ async function holdUnnamedScripts(page: Page, origin: string, named: Set<string>
   const held: Route[] = [];
   const paths: string[] = [];
   let holding = true;
-  await page.route(/\.js$/, (route) => {
+  await page.route(/\.js$/, async (route) => {
     const url = new URL(route.request().url());
-    if (!holding || url.origin !== origin || named.has(url.pathname)) return route.fallback();
-    held.push(route);
-    paths.push(url.pathname);
+    if (holding && url.origin === origin && !named.has(url.pathname)) {
+      held.push(route);
+      paths.push(url.pathname);
+    } else {
+      await route.fallback();
+    }
   });
   return {
     paths,
