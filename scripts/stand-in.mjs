@@ -14,10 +14,20 @@ export function startStandIn(env = {}) {
     // Its own process group, so that stopping it also stops what npx started.
     detached: true,
   });
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // It has stopped already.
+    }
+  };
   return new Promise((resolve, reject) => {
     server.stdout.on('data', (chunk) => {
       const match = String(chunk).match(/http:\/\/[\d.]+:\d+\//);
-      if (match) resolve({ url: match[0], stop: () => process.kill(-server.pid) });
+      if (match) resolve({ url: match[0], stop });
     });
     server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
   });
