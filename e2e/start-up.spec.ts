@@ -73,4 +73,24 @@ test.describe('start-up', () => {
     await closed(page);
     await openFilter(page);
   });
+
+  test.describe('when a modal cannot be fetched', () => {
+    test.use({ expectedConsoleErrors: ['dynamically imported module', 'net::ERR_FAILED'] });
+
+    test('the tap opens nothing and the controls work again', async ({ page }) => {
+      await page.route(/\.js$/, async (route) => {
+        const response = await route.fetch();
+        if ((await response.text()).includes(`"${searchModal}"`)) await route.abort('failed');
+        else await route.fulfill({ response });
+      });
+      await page.goto('/');
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+
+      const failed = page.waitForEvent('console', (m) => /dynamically imported/.test(m.text()));
+      await page.locator('.search-field').click();
+      await failed;
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await openFilter(page);
+    });
+  });
 });
