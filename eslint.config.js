@@ -49,6 +49,7 @@ module.exports = tseslint.config(
         document: 'readonly',
         performance: 'readonly',
         PerformanceObserver: 'readonly',
+        requestAnimationFrame: 'readonly',
       },
     },
   },

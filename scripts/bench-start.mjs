@@ -45,18 +45,27 @@ function serveFolder(folder) {
   );
 }
 
-// Collected in the page from its first moment; read when the first screen is ready.
-function watchPaints() {
+const READY = 'bench:ready';
+
+// Runs in the page from its first moment: collects the largest paint and tells when the first
+// screen is ready, so the test driver injects nothing into the page before then.
+function watchStart({ readyText, message }) {
   window.__largestPaint = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__largestPaint = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const ready = new Function(`return (${readyText})()`);
+  const check = () => {
+    if (ready()) console.debug(message);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 async function timeOnce(browser, url, { ready, readyAt, prepare }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  await page.addInitScript(watchPaints);
+  await page.addInitScript(watchStart, { readyText: ready.toString(), message: READY });
   const cdp = await context.newCDPSession(page);
   await prepare?.(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -65,8 +74,12 @@ async function timeOnce(browser, url, { ready, readyAt, prepare }) {
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
       .value;
   const scriptBefore = await scriptSeconds();
+  const isReady = page.waitForEvent('console', {
+    predicate: (message) => message.text() === READY,
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(ready, null, { timeout: 60_000, polling: 'raf' });
+  await isReady;
   const script = (await scriptSeconds()) - scriptBefore;
   // Paint entries arrive once the frame has been presented.
   await page.waitForFunction(
