@@ -11,7 +11,8 @@ const OVERLAY_HIDE_DELAY_MS = 50;
 
 // The two modals, their drop-downs and sliders come in chunks of their own, so the first screen
 // does not wait for them: fetched in the background once the first load is drawn, or at the first
-// opening if that comes sooner.
+// opening if that comes sooner. A compiled component brings what its template uses, and the
+// modals' modules add no providers that the modals rely on, so the page files alone are loaded.
 const loadSearchModal = () =>
   import('../home-search-modal/home-search-modal.page').then((m) => m.HomeSearchModalPage);
 const loadFilterModal = () =>
