@@ -38,6 +38,7 @@ const defaults = {
   mapSiteUrl: 'https://maps.example.com/',
   videoHost: 'video.example.com',
   videoShortHost: 'vid.example.com',
+  requestTimeoutMs: 30000,
   officeLocations,
   cloudProject: {
     apiKey: '',

@@ -25,6 +25,8 @@ export const environment = {
   videoHost: buildSettings.videoHost,
   /** The video site's short-link host. */
   videoShortHost: buildSettings.videoShortHost,
+  /** How long a request may wait for its answer before it fails. */
+  requestTimeoutMs: buildSettings.requestTimeoutMs,
   /** The offices of the locate-us screen, in display order. */
   officeLocations: buildSettings.officeLocations,
   /** Settings of the app's cloud project; no screen reads them. */

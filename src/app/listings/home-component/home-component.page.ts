@@ -4,12 +4,20 @@ import { Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/filter.service';
 import type { AdRecord, FilterModalResult, SearchParams } from '../../core/models';
+import { shownText } from '../../core/records';
 import { Service } from '../../core/service';
-import { FilterModalComponent } from '../filter-modal/filter-modal.component';
-import { HomeSearchModalPage } from '../home-search-modal/home-search-modal.page';
 
 /** The loading overlay stays this long after the busy state ends. */
 const OVERLAY_HIDE_DELAY_MS = 50;
+
+// The two modals, their drop-downs and sliders come in chunks of their own, so the first screen
+// does not wait for them: fetched in the background once the first load is drawn, or at the first
+// opening if that comes sooner. A compiled component brings what its template uses, and the
+// modals' modules add no providers that the modals rely on, so the page files alone are loaded.
+const loadSearchModal = () =>
+  import('../home-search-modal/home-search-modal.page').then((m) => m.HomeSearchModalPage);
+const loadFilterModal = () =>
+  import('../filter-modal/filter-modal.component').then((m) => m.FilterModalComponent);
 
 @Component({
   selector: 'page-home-components',
@@ -37,6 +45,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private hideTimer?: ReturnType<typeof setTimeout>;
+  private modalsFetched = false;
 
   ngOnInit(): void {
     this.subscriptions.add(
@@ -46,6 +55,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
           this.loadingElement = true;
         } else {
           this.hideTimer = setTimeout(() => (this.loadingElement = false), OVERLAY_HIDE_DELAY_MS);
+          this.fetchModals();
         }
       }),
     );
@@ -91,7 +101,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   async searchModal(): Promise<void> {
     if (!this.modalStatus) return;
     this.modalStatus = false;
-    const modal = await this.modalCtrl.create({ component: HomeSearchModalPage });
+    const component = await this.loadModal(loadSearchModal);
+    const modal = await this.modalCtrl.create({ component });
     void modal.onWillDismiss<SearchParams>().then(({ data }) => {
       this.modalStatus = true;
       if (data) this.applySearch(data);
@@ -102,10 +113,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   async filterModal(): Promise<void> {
     if (!this.modalStatus) return;
     this.modalStatus = false;
-    const modal = await this.modalCtrl.create({
-      component: FilterModalComponent,
-      cssClass: 'vantor-modal',
-    });
+    const component = await this.loadModal(loadFilterModal);
+    const modal = await this.modalCtrl.create({ component, cssClass: 'vantor-modal' });
     void modal.onWillDismiss<FilterModalResult>().then(({ data }) => {
       this.modalStatus = true;
       if (!data) return;
@@ -119,6 +128,24 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     this.isMap = event.tab !== 'ads';
   }
 
+  /** Starts fetching the modals' code once, after the first screen is drawn. */
+  private fetchModals(): void {
+    if (this.modalsFetched) return;
+    this.modalsFetched = true;
+    // A failed fetch is tried again, and reported, when the modal is opened.
+    for (const load of [loadSearchModal, loadFilterModal]) load().catch(() => undefined);
+  }
+
+  /** A modal's code; when it cannot be fetched, the controls work again for the next tap. */
+  private async loadModal<T>(load: () => Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      this.modalStatus = true;
+      throw error;
+    }
+  }
+
   private applySearch(search: SearchParams): void {
     if (!search.city) this.city = undefined;
     if (!search.location) this.formattedAddress = undefined;
@@ -126,8 +153,9 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     this.outputFilters(search);
     this.filterService.filteringData(search);
     if (search.city) {
-      this.city = search.city.city;
-      this.formattedAddress = search.location ? search.location.location : undefined;
+      // Badge texts: a name that is no text shows no badge rather than breaking the bar.
+      this.city = shownText(search.city.city);
+      this.formattedAddress = search.location ? shownText(search.location.location) : undefined;
     }
     this.purpose = this.filterService.purpose;
   }
