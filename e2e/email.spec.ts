@@ -47,6 +47,9 @@ test.describe('contact from the menu', () => {
     await expect(chat).toHaveAttribute('href', "https://chat.example.com/+920000000000?text=''");
     const call = block.getByRole('link', { name: '0000-0000000' });
     await expect(call).toHaveAttribute('href', 'tel:+920000000000');
+    // The icons are drawn, though the screen's code came without its module.
+    await expect(block.locator('ion-icon svg')).toHaveCount(2);
+    await expect(modal.locator('ion-input ion-icon svg')).toHaveCount(3);
     await expect(modal.getByRole('heading', { name: 'Email Us' })).toBeVisible();
     for (const label of Object.keys(filled)) await expect(field(modal, label)).toHaveValue('');
     await expect(send(modal)).toBeDisabled();

@@ -201,7 +201,11 @@ test.describe('sell form', () => {
       await expect(previews(modal)).toHaveCount(10);
       await pick(page, modal, pictures(1, 'more'));
       await expect(previews(modal)).toHaveCount(10);
-      await expect(toast(page, 'Maximum 10 images please.')).toHaveCount(1);
+      // A second refusal, its toast shown beside or after the first one.
+      const refusals = page.locator('ion-toast', {
+        has: page.locator('.toast-message', { hasText: 'Maximum 10 images please.' }),
+      });
+      await expect(refusals).toHaveCount(2);
     });
 
     test('with nine held, one more is taken and two are refused', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { serializeJson } from '../../core/json-body';
 import { DealerFields, dealerRequest, REGISTER_TYPES } from './dealer-registration.component';
 
 describe('dealerRequest', () => {
@@ -44,7 +43,7 @@ describe('dealerRequest', () => {
   ];
 
   for (const { name, fields, body } of cases) {
-    it(name, () => expect(serializeJson(dealerRequest({ ...filled, ...fields }))).toBe(body));
+    it(name, () => expect(JSON.stringify(dealerRequest({ ...filled, ...fields }))).toBe(body));
   }
 
   it('offers the six registration types in their order', () => {

@@ -1,4 +1,3 @@
-import { serializeJson } from '../../core/json-body';
 import type { UserRecord } from '../../core/models';
 import { testimonialRequest } from './testimonial.component';
 
@@ -32,6 +31,6 @@ describe('testimonialRequest', () => {
   ];
 
   for (const { name, user, body } of cases) {
-    it(name, () => expect(serializeJson(testimonialRequest(user, 'Visit', 'Good'))).toBe(body));
+    it(name, () => expect(JSON.stringify(testimonialRequest(user, 'Visit', 'Good'))).toBe(body));
   }
 });

@@ -1,8 +1,6 @@
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { helpCircle, reader } from 'ionicons/icons';
 
 import { AppStorage } from '../../core/app-storage';
 import type {
@@ -13,9 +11,6 @@ import type {
 } from '../../core/models';
 import { Service } from '../../core/service';
 import { FormModal } from '../../shared/modal-screen';
-
-// Registered here, as the screen may load without its module.
-addIcons({ helpCircle, reader });
 
 /**
  * The testimonial as the service takes it: the sender from the stored user, then the two texts.

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../core/environment';
-import { serializeJson } from '../../core/json-body';
 import type { AdRecord } from '../../core/models';
 import { appTestProviders } from '../../core/testing';
 import { EmailModalComponent, emailRequest } from './email-modal.component';
@@ -39,7 +38,7 @@ describe('emailRequest', () => {
   ];
 
   for (const { name, fields, body } of cases) {
-    it(name, () => expect(serializeJson(emailRequest(fields))).toBe(body));
+    it(name, () => expect(JSON.stringify(emailRequest(fields))).toBe(body));
   }
 });
 

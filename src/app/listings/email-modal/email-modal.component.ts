@@ -1,16 +1,11 @@
 import { Component, Input, inject, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { call, logoWhatsapp, mail, person, reader } from 'ionicons/icons';
 
 import { environment } from '../../core/environment';
 import type { AdRecord, EmailRequest, RequestFailure } from '../../core/models';
 import { Service } from '../../core/service';
 import { FormModal } from '../../shared/modal-screen';
 import { enquiry } from '../ad-details/ad-rules';
-
-// Registered here, as the screen may load without its module.
-addIcons({ call, logoWhatsapp, mail, person, reader });
 
 /** What the four fields hold. */
 export interface EmailFields {

@@ -1,16 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { camera, close } from 'ionicons/icons';
 
 import type { RequestFailure, SellRequest } from '../../core/models';
 import { Service } from '../../core/service';
 import { NumberValue, numberOf } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 import { PictureReader } from '../../shared/picture-reader';
-
-// Registered here, as the screen may load without its module.
-addIcons({ camera, close });
 
 /** The most pictures one offer holds. */
 export const MAX_PICTURES = 10;

@@ -1,15 +1,9 @@
-import { Component, ElementRef, inject, OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 
-import { QuoteRequest } from '../../core/models';
-import { isTopOverlay } from '../../core/overlays';
+import { QuoteRequest, RequestFailure } from '../../core/models';
 import { Service } from '../../core/service';
-
-/** Above the UI kit's overlay handler (100), so the press runs our close. */
-const BACK_BUTTON_PRIORITY = 101;
+import { FormModal } from '../../shared/modal-screen';
 
 type QuoteField = keyof QuoteRequest;
 type QuoteForm = FormGroup<Record<QuoteField, FormControl<string>>>;
@@ -42,25 +36,12 @@ const FIELDS: readonly FieldRow[] = [
   styleUrls: ['quote.page.scss'],
   standalone: false,
 })
-export class QuotePage implements OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+export class QuotePage extends FormModal {
   private readonly service = inject(Service);
   private readonly formBuilder = inject(FormBuilder);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY,
-    (processNextHandler) => {
-      // The loading indicator over the form takes no press; the form stays while it sends.
-      if (isTopOverlay(this.host)) this.closeModal();
-      else processNextHandler();
-    },
-  );
 
   readonly fields = FIELDS;
   readonly quoteForm: QuoteForm = this.formInitializer();
-  /** True from a submit until its answer: a second submit meanwhile is ignored. */
-  sending = false;
 
   formInitializer(): QuoteForm {
     const required = () => this.formBuilder.nonNullable.control('', Validators.required);
@@ -76,18 +57,11 @@ export class QuotePage implements OnDestroy {
 
   /** Whether a field shows its mark: still empty after it was changed or left. */
   isMarked(field: QuoteField): boolean {
-    const control = this.quoteForm.controls[field];
-    return control.invalid && (control.dirty || control.touched);
+    return this.marked(this.quoteForm.controls[field]);
   }
 
-  closeModal(): void {
-    this.backButton.unsubscribe();
-    this.modalCtrl.dismiss().catch((error: unknown) => console.error(error));
-  }
-
-  async postDealer(): Promise<void> {
-    if (this.sending || this.quoteForm.invalid) return;
-    this.sending = true;
+  postDealer(): void {
+    if (this.quoteForm.invalid) return;
     const value = this.quoteForm.getRawValue();
     const request: QuoteRequest = {
       name: value.name,
@@ -97,36 +71,16 @@ export class QuotePage implements OnDestroy {
       projectType: value.projectType,
       comment: value.comment,
     };
-    let loading: HTMLIonLoadingElement;
-    try {
-      loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    } catch (error: unknown) {
-      this.sending = false;
-      console.error(error);
-      return;
-    }
-    void loading.present();
-    this.service.quote(request).subscribe({
-      next: async () => {
-        // One overlay at a time: two closing together leave the page hidden from screen readers.
-        await loading.dismiss();
+    this.post(this.service.quote(request), {
+      loading: true,
+      answered: () => {
         this.closeModal();
         this.service.toast('Request sent successfully!');
       },
-      error: async (error: unknown) => {
-        console.error('error', error);
-        await loading.dismiss();
-        this.sending = false;
+      failed: (failure: RequestFailure) => {
+        console.error('error', failure);
         this.service.toast('Some error occured while posting your request, Try again.');
       },
     });
-  }
-
-  ionViewWillLeave(): void {
-    this.backButton.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.backButton.unsubscribe();
   }
 }
