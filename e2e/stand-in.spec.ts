@@ -7,7 +7,9 @@ test.describe.configure({ mode: 'serial' });
 
 test.describe("each worker's stand-in", () => {
   const countView = async (request: APIRequestContext) =>
-    (await (await request.post('/api/addPropertyCount/100001')).json()) as { count: number };
+    (await (await request.post('/api/addPropertyCount/100001', { data: {} })).json()) as {
+      count: number;
+    };
 
   test('serves the app and its API at the base address, and shows what a test changed', async ({
     page,
