@@ -20,6 +20,10 @@ describe('FormModal', () => {
   let dismiss: MockInstance<ModalController['dismiss']>;
 
   beforeEach(() => {
+    // Overlays that earlier specs left in the shared document would count as open above the form.
+    document
+      .querySelectorAll('ion-alert, ion-loading, ion-modal, ion-popover')
+      .forEach((o) => o.remove());
     TestBed.configureTestingModule({ providers: appTestProviders() });
     dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
   });
