@@ -15,6 +15,8 @@ const defaults = {
   mapSiteUrl: 'https://maps.example.com/',
   videoHost: 'video.example.com',
   videoShortHost: 'vid.example.com',
+  liveUpdateAppId: '',
+  liveUpdateChannel: '',
   cloudProject: {
     apiKey: '',
     authDomain: '',

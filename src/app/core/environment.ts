@@ -23,6 +23,10 @@ export const environment = {
   videoHost: buildSettings.videoHost,
   /** The video site's short-link host. */
   videoShortHost: buildSettings.videoShortHost,
+  /** The app's id at the code-update service; empty: no over-the-air updates. */
+  liveUpdateAppId: buildSettings.liveUpdateAppId,
+  /** The update channel to follow; empty: the service's default. */
+  liveUpdateChannel: buildSettings.liveUpdateChannel,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };
