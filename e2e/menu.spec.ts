@@ -193,7 +193,9 @@ test.describe('search by id', () => {
     await openMenu(page);
     const adRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('100005')) adRequests.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      // The ad's own pictures are no requests of the ad.
+      if (path.startsWith('/api/') && path.includes('100005')) adRequests.push(path);
     });
     await searchBox(page).fill('100005');
     const details = await presentBy(page, searchButton(page), 'app-ad-details');

@@ -1,8 +1,8 @@
 import { inject, Injectable, NgZone } from '@angular/core';
 import type { URLOpenListenerEvent } from '@capacitor/app';
-import { defer, EMPTY, Observable, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { devicePlugin, type DevicePlugins, pluginEvents } from './device-plugins';
+import { pluginEvents, withPlugin } from './device-plugins';
 
 /** The links from outside that the app follows: an ad, a city, a city's location. */
 export const DEEP_LINK_PATTERNS: readonly string[] = [
@@ -71,22 +71,17 @@ export function matchDeepLink(link: string, patterns: readonly string[]): DeepLi
 export class DeepLinks {
   private readonly zone = inject(NgZone);
 
-  /** The link that started the app, if any, then each link opened while it runs. */
+  /**
+   * The link that started the app, if any, then each link opened while it runs. A cold start may
+   * hand its link both as the launch address and as the first opened link: it is given once.
+   */
   links(): Observable<string> {
-    return defer(() => devicePlugin('App')).pipe(
-      switchMap((app) => (app ? this.linksOf(app) : EMPTY)),
-    );
-  }
-
-  // A cold start may hand its link both as the launch address and as the first opened link:
-  // it is followed once.
-  private linksOf(app: DevicePlugins['App']): Observable<string> {
     return new Observable<string>((subscriber) => {
       let launchAnswered = false;
       let firstOpened: string | undefined;
       let repeatOfLaunch: string | undefined;
       const opened = pluginEvents<URLOpenListenerEvent>(this.zone, (emit) =>
-        app.addListener('appUrlOpen', emit),
+        withPlugin('App', (app) => app.addListener('appUrlOpen', emit)),
       ).subscribe({
         next: ({ url }) => {
           const repeat = url === repeatOfLaunch;
@@ -95,12 +90,13 @@ export class DeepLinks {
           if (!repeat) subscriber.next(url);
         },
         error: (error: unknown) => subscriber.error(error),
+        complete: () => subscriber.complete(),
       });
-      app.getLaunchUrl().then(
+      withPlugin('App', (app) => app.getLaunchUrl()).then(
         (launch) => {
           launchAnswered = true;
           const url = launch?.url;
-          if (!url || url === firstOpened) return;
+          if (!url || url === firstOpened || subscriber.closed) return;
           if (firstOpened === undefined) repeatOfLaunch = url;
           this.zone.run(() => subscriber.next(url));
         },

@@ -35,15 +35,23 @@ declare global {
   }
 }
 
-// Each plugin loads when first used, so none of them weighs on the start-up chunk.
-const loaders: { [K in DevicePluginName]: () => Promise<DevicePlugins[K]> } = {
-  StatusBar: () => import('@capacitor/status-bar').then((m) => m.StatusBar),
-  SplashScreen: () => import('@capacitor/splash-screen').then((m) => m.SplashScreen),
-  Network: () => import('@capacitor/network').then((m) => m.Network),
-  App: () => import('@capacitor/app').then((m) => m.App),
-  AppReview: () => import('@capawesome/capacitor-app-review').then((m) => m.AppReview),
-  LiveUpdate: () => import('@capawesome/capacitor-live-update').then((m) => m.LiveUpdate),
-  FacebookLogin: () => import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin),
+// Each plugin loads when first used, so none of them weighs on the start-up chunk. A loaded
+// plugin stays wrapped: the phone's plugins answer every property, `then` included, so a promise
+// cannot resolve to one.
+interface Loaded<T> {
+  plugin: T;
+}
+const loaders: { [K in DevicePluginName]: () => Promise<Loaded<DevicePlugins[K]>> } = {
+  StatusBar: () => import('@capacitor/status-bar').then((m) => ({ plugin: m.StatusBar })),
+  SplashScreen: () => import('@capacitor/splash-screen').then((m) => ({ plugin: m.SplashScreen })),
+  Network: () => import('@capacitor/network').then((m) => ({ plugin: m.Network })),
+  App: () => import('@capacitor/app').then((m) => ({ plugin: m.App })),
+  AppReview: () =>
+    import('@capawesome/capacitor-app-review').then((m) => ({ plugin: m.AppReview })),
+  LiveUpdate: () =>
+    import('@capawesome/capacitor-live-update').then((m) => ({ plugin: m.LiveUpdate })),
+  FacebookLogin: () =>
+    import('@capacitor-community/facebook-login').then((m) => ({ plugin: m.FacebookLogin })),
 };
 
 async function onPhone(): Promise<boolean> {
@@ -57,24 +65,32 @@ function deviceDouble(): DeviceDouble | undefined {
 }
 
 /**
- * The plugin that serves `name`: the phone's on the installed app, the stand-in's under test, and
- * in a plain browser none, or the plugin's own browser version where `inBrowser` is set.
+ * Runs `use` with the plugin that serves `name`: the phone's on the installed app, the stand-in's
+ * under test, and in a plain browser none (`use` does not run), or the plugin's own browser
+ * version where `inBrowser` is set. The plugin is handed to a callback, never returned (see
+ * above).
  */
-export async function devicePlugin<K extends DevicePluginName>(
+export async function withPlugin<K extends DevicePluginName, R>(
   name: K,
+  use: (plugin: DevicePlugins[K]) => R | Promise<R>,
   inBrowser: true,
-): Promise<DevicePlugins[K]>;
-export async function devicePlugin<K extends DevicePluginName>(
+): Promise<R>;
+export async function withPlugin<K extends DevicePluginName, R>(
   name: K,
-): Promise<DevicePlugins[K] | undefined>;
-export async function devicePlugin<K extends DevicePluginName>(
+  use: (plugin: DevicePlugins[K]) => R | Promise<R>,
+): Promise<R | undefined>;
+export async function withPlugin<K extends DevicePluginName, R>(
   name: K,
+  use: (plugin: DevicePlugins[K]) => R | Promise<R>,
   inBrowser = false,
-): Promise<DevicePlugins[K] | undefined> {
-  if (await onPhone()) return loaders[name]();
-  const standIn = deviceDouble()?.[name];
-  if (standIn) return standIn;
-  return inBrowser ? loaders[name]() : undefined;
+): Promise<R | undefined> {
+  if (!(await onPhone())) {
+    const standIn = deviceDouble()?.[name];
+    if (standIn) return use(standIn);
+    if (!inBrowser) return undefined;
+  }
+  const { plugin } = await loaders[name]();
+  return use(plugin);
 }
 
 /** Whether the app runs as the installed app with its device plugins, not in a plain browser. */
@@ -87,18 +103,20 @@ export class InstalledApp {
 
 /**
  * A plugin's listener as a stream: added on subscription, removed when the subscriber goes, each
- * value handed on inside Angular's zone (plugin callbacks arrive outside it).
+ * value handed on inside Angular's zone (plugin callbacks arrive outside it). Without the plugin
+ * (`addListener` gives no handle) the stream ends at once.
  */
 export function pluginEvents<T>(
   zone: NgZone,
-  addListener: (emit: (value: T) => void) => Promise<PluginListenerHandle>,
+  addListener: (emit: (value: T) => void) => Promise<PluginListenerHandle | undefined>,
 ): Observable<T> {
   return new Observable<T>((subscriber) => {
     let handle: PluginListenerHandle | undefined;
     let closed = false;
     addListener((value) => zone.run(() => subscriber.next(value))).then(
       (added) => {
-        if (closed) void added.remove();
+        if (!added) subscriber.complete();
+        else if (closed) void added.remove();
         else handle = added;
       },
       (error: unknown) => subscriber.error(error),

@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { SyncOptions } from '@capawesome/capacitor-live-update';
 
-import { devicePlugin } from './device-plugins';
+import { withPlugin } from './device-plugins';
 import { environment } from './environment';
 
 /** Where the app's code updates come from; empty texts when the build names no update service. */
@@ -39,21 +39,21 @@ export class LiveUpdates {
   async start(): Promise<void> {
     const { appId, channel } = this.settings;
     if (appId === '') return;
-    const liveUpdate = await devicePlugin('LiveUpdate');
-    if (!liveUpdate) return;
     const options: SyncOptions = channel === '' ? {} : { channel };
-    await logged('configuration', () => liveUpdate.setConfig({ appId }));
-    await logged('started well', () => liveUpdate.ready());
-    await logged('sync', () => liveUpdate.sync(options));
-    await logged('sync with progress', async () => {
-      const progress = await liveUpdate.addListener('downloadBundleProgress', (event) =>
-        console.log(`Code update: ${event.downloadedBytes} of ${event.totalBytes} bytes`),
-      );
-      try {
-        return await liveUpdate.sync(options);
-      } finally {
-        await progress.remove();
-      }
+    await withPlugin('LiveUpdate', async (liveUpdate) => {
+      await logged('configuration', () => liveUpdate.setConfig({ appId }));
+      await logged('started well', () => liveUpdate.ready());
+      await logged('sync', () => liveUpdate.sync(options));
+      await logged('sync with progress', async () => {
+        const progress = await liveUpdate.addListener('downloadBundleProgress', (event) =>
+          console.log(`Code update: ${event.downloadedBytes} of ${event.totalBytes} bytes`),
+        );
+        try {
+          return await liveUpdate.sync(options);
+        } finally {
+          await progress.remove();
+        }
+      });
     });
   }
 }

@@ -1,8 +1,8 @@
 import { inject, Injectable, NgZone } from '@angular/core';
 import type { ConnectionStatus } from '@capacitor/network';
-import { defer, Observable, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { devicePlugin, pluginEvents } from './device-plugins';
+import { pluginEvents, withPlugin } from './device-plugins';
 
 export type { ConnectionStatus };
 
@@ -14,19 +14,14 @@ export type { ConnectionStatus };
 export class NetworkStatus {
   private readonly zone = inject(NgZone);
 
-  async getStatus(): Promise<ConnectionStatus> {
-    const network = await devicePlugin('Network', true);
-    return network.getStatus();
+  getStatus(): Promise<ConnectionStatus> {
+    return withPlugin('Network', (network) => network.getStatus(), true);
   }
 
   /** Every change: a loss, a connection, or a change of connection type. */
   changes(): Observable<ConnectionStatus> {
-    return defer(() => devicePlugin('Network', true)).pipe(
-      switchMap((network) =>
-        pluginEvents<ConnectionStatus>(this.zone, (emit) =>
-          network.addListener('networkStatusChange', emit),
-        ),
-      ),
+    return pluginEvents<ConnectionStatus>(this.zone, (emit) =>
+      withPlugin('Network', (network) => network.addListener('networkStatusChange', emit), true),
     );
   }
 }

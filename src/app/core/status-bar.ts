@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Style } from '@capacitor/status-bar';
 
-import { devicePlugin } from './device-plugins';
+import { withPlugin } from './device-plugins';
 
 // The plugin's Style.Default, written out so that the plugin loads only on the installed app.
 const DEFAULT_STYLE = 'DEFAULT' as Style;
@@ -11,9 +11,9 @@ const DEFAULT_STYLE = 'DEFAULT' as Style;
 export class StatusBarService {
   /** The default style, with the bar above the app rather than over it. */
   async showDefault(): Promise<void> {
-    const statusBar = await devicePlugin('StatusBar');
-    if (!statusBar) return;
-    await statusBar.setStyle({ style: DEFAULT_STYLE });
-    await statusBar.setOverlaysWebView({ overlay: false });
+    await withPlugin('StatusBar', async (statusBar) => {
+      await statusBar.setStyle({ style: DEFAULT_STYLE });
+      await statusBar.setOverlaysWebView({ overlay: false });
+    });
   }
 }

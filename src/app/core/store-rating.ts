@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { devicePlugin } from './device-plugins';
+import { withPlugin } from './device-plugins';
 
 /**
  * The store's rating page. The plugin loads when first asked for, so the root screen that offers
@@ -13,12 +13,12 @@ export class StoreRating {
    * where the platform has one. A browser has no store: nothing happens there.
    */
   async openStorePage(): Promise<void> {
-    const appReview = await devicePlugin('AppReview');
-    if (!appReview) return;
-    await appReview.openAppStore();
-    // Not every platform offers the in-app dialog; the store page is open either way.
-    await appReview.requestReview().catch((error: unknown) => {
-      console.warn('No in-app rating dialog', error);
+    await withPlugin('AppReview', async (appReview) => {
+      await appReview.openAppStore();
+      // Not every platform offers the in-app dialog; the store page is open either way.
+      await appReview.requestReview().catch((error: unknown) => {
+        console.warn('No in-app rating dialog', error);
+      });
     });
   }
 }
