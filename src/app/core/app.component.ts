@@ -157,8 +157,13 @@ export class AppComponent implements OnInit {
   ];
 
   ngOnInit(): void {
-    void Promise.all([this.platform.ready(), this.installedApp.check()]).then(([, installed]) =>
-      this.initializeApp(installed),
+    // Without an answer to the platform test the app still starts, as in a browser.
+    const installed = this.installedApp.check().catch((error: unknown) => {
+      console.warn('The platform test failed', error);
+      return false;
+    });
+    void Promise.all([this.platform.ready(), installed]).then(([, isInstalled]) =>
+      this.initializeApp(isInstalled),
     );
   }
 
