@@ -37,6 +37,8 @@ const APP_SETTINGS = [
   ['VANTOR_VIDEO_HOST', ['videoHost'], 'text'],
   ['VANTOR_VIDEO_SHORT_HOST', ['videoShortHost'], 'text'],
   ['VANTOR_REQUEST_TIMEOUT_MS', ['requestTimeoutMs'], 'number'],
+  ['VANTOR_LIVE_UPDATE_APP_ID', ['liveUpdateAppId'], 'text'],
+  ['VANTOR_LIVE_UPDATE_CHANNEL', ['liveUpdateChannel'], 'text'],
   ['VANTOR_CLOUD_API_KEY', ['cloudProject', 'apiKey'], 'text'],
   ['VANTOR_CLOUD_AUTH_DOMAIN', ['cloudProject', 'authDomain'], 'text'],
   ['VANTOR_CLOUD_DATABASE_URL', ['cloudProject', 'databaseURL'], 'text'],

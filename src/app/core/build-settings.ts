@@ -16,6 +16,8 @@ const defaults = {
   videoHost: 'video.example.com',
   videoShortHost: 'vid.example.com',
   requestTimeoutMs: 30000,
+  liveUpdateAppId: '',
+  liveUpdateChannel: '',
   cloudProject: {
     apiKey: '',
     authDomain: '',

@@ -25,6 +25,10 @@ export const environment = {
   videoShortHost: buildSettings.videoShortHost,
   /** How long a request may wait for its answer before it fails. */
   requestTimeoutMs: buildSettings.requestTimeoutMs,
+  /** The app's id at the code-update service; empty: no over-the-air updates. */
+  liveUpdateAppId: buildSettings.liveUpdateAppId,
+  /** The update channel to follow; empty: the service's default. */
+  liveUpdateChannel: buildSettings.liveUpdateChannel,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };
