@@ -31,6 +31,7 @@ const APP_SETTINGS = [
   ['VANTOR_SITE_URL', ['siteUrl'], 'text'],
   ['VANTOR_TILE_BASE', ['tileBase'], 'text'],
   ['VANTOR_CLUSTER_ICON_PATH', ['clusterIconPath'], 'text'],
+  ['VANTOR_PROJECT_TITLE', ['featuredProjectTitle'], 'text'],
   ['VANTOR_CLOUD_API_KEY', ['cloudProject', 'apiKey'], 'text'],
   ['VANTOR_CLOUD_AUTH_DOMAIN', ['cloudProject', 'authDomain'], 'text'],
   ['VANTOR_CLOUD_DATABASE_URL', ['cloudProject', 'databaseURL'], 'text'],

@@ -10,6 +10,7 @@ const defaults = {
   siteUrl: '/',
   tileBase: '/tiles/',
   clusterIconPath: 'assets/imgs/cluster/m',
+  featuredProjectTitle: 'Featured Project',
   cloudProject: {
     apiKey: '',
     authDomain: '',

@@ -13,6 +13,8 @@ export const environment = {
   tileBase: buildSettings.tileBase,
   /** Address prefix of the map clusterer's group icons. */
   clusterIconPath: buildSettings.clusterIconPath,
+  /** The heading over every project's header picture. */
+  featuredProjectTitle: buildSettings.featuredProjectTitle,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };

@@ -1,11 +1,25 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../../shared/shared.module';
+import { PagePlaceholderModule } from '../page-placeholder/page-placeholder.module';
 import { ProjectDetailsPageRoutingModule } from './project-details-routing.module';
 import { ProjectDetailsPage } from './project-details.page';
 
 @NgModule({
-  imports: [SharedModule, ProjectDetailsPageRoutingModule],
+  imports: [
+    SharedModule,
+    FormsModule,
+    ProjectDetailsPageRoutingModule,
+    PagePlaceholderModule,
+    IonSelect,
+    IonSelectOption,
+  ],
   declarations: [ProjectDetailsPage],
+  // Opened as a page of its own route, it opens the gallery through this controller.
+  providers: [ModalController],
 })
 export class ProjectDetailsPageModule {}
