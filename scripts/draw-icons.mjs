@@ -1,14 +1,17 @@
-// Draws the app's map and UI pictures from the SVG sources below into PNG files under src/assets,
-// with the machine's Chromium (CHROME_BIN, else the first one on PATH):
+// Draws the app's map and UI pictures from the SVG sources below into PNG and JPEG files under
+// src/assets, with the machine's Chromium (CHROME_BIN, else the first one on PATH), and writes the
+// SVG icons of the architecture page as they are:
 //   node scripts/draw-icons.mjs
 import { chromium } from '@playwright/test';
 import chromiumHelper from './chromium.cjs';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BRAND = '#0f6b4f';
+const ACCENT = '#d8a031';
+const TINT = '#e4f2ec';
 
 /** One colour per kind of property: the marker, its legend badge and the legend text agree. */
 const kinds = {
@@ -123,7 +126,223 @@ const closeButton = svg(
     '<path d="M11 11L21 21M21 11L11 21" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
 );
 
+/** Line icons of the architecture services, 64 x 64: brand strokes, a pale fill, gold accents. */
+const lineIcon = (body) =>
+  svg(
+    64,
+    64,
+    `<g fill="none" stroke="${BRAND}" stroke-width="2.6" stroke-linecap="round" ` +
+      `stroke-linejoin="round">${body}</g>`,
+  );
+
+const serviceIcons = {
+  // A plan sheet with a house front and a set square.
+  '3d-design.svg': lineIcon(
+    `<rect x="7" y="8" width="40" height="46" rx="3" fill="${TINT}"/>` +
+      '<path d="M13 16H41M13 50H24" stroke-opacity="0.35"/>' +
+      '<path d="M14 32L27 21L40 32"/>' +
+      '<path d="M17 30V45H37V30"/>' +
+      '<path d="M24 45V37H30V45"/>' +
+      `<path d="M38 57H58V37Z" fill="${ACCENT}" stroke="${ACCENT}"/>` +
+      '<path d="M46 53H54V45Z" fill="#fff" stroke="#fff" stroke-width="1.4"/>',
+  ),
+  // A tower crane lifting a block over a building going up.
+  'under-construction.svg': lineIcon(
+    '<path d="M14 57V12M22 57V12M14 20L22 28M22 20L14 28M14 36L22 44M22 36L14 44"/>' +
+      '<path d="M6 12H58M14 12L18 6L22 12M6 12V17H12"/>' +
+      '<path d="M48 12V24"/>' +
+      `<rect x="42" y="24" width="12" height="8" rx="1" fill="${ACCENT}" stroke="${ACCENT}"/>` +
+      `<path d="M32 57V40H58V57" fill="${TINT}"/>` +
+      '<path d="M38 45H42M48 45H52M38 51H42M48 51H52"/>' +
+      '<path d="M4 57H60"/>',
+  ),
+  // A house as a 3D model: solid faces, dashed hidden edges and gold vertex handles.
+  'home.svg': lineIcon(
+    '<path d="M13 46L32 35L51 46M32 20V35" stroke-dasharray="3 3" stroke-width="1.8"/>' +
+      `<path d="M13 30L32 41V57L13 46Z" fill="${TINT}"/>` +
+      '<path d="M32 41L51 30V46L32 57Z" fill="#c8e3d8"/>' +
+      `<path d="M13 30L32 41L32 10Z" fill="${ACCENT}" fill-opacity="0.55"/>` +
+      `<path d="M32 41L51 30L32 10Z" fill="${ACCENT}"/>` +
+      '<path d="M38 52V44L44 40.5V48.5"/>' +
+      ['13 30', '32 41', '51 30', '32 10', '32 57', '13 46', '51 46']
+        .map((point) => {
+          const [cx, cy] = point.split(' ');
+          return `<circle cx="${cx}" cy="${cy}" r="2.2" fill="#fff" stroke-width="1.6"/>`;
+        })
+        .join(''),
+  ),
+  // A sofa under a framed picture, beside a floor lamp.
+  'interior-design.svg': lineIcon(
+    `<rect x="17" y="8" width="20" height="14" rx="1.5" fill="${TINT}"/>` +
+      '<path d="M20 19L25 14L29 17L31 15L34 19"/>' +
+      `<path d="M11 40V33A4 4 0 0 1 15 29H39A4 4 0 0 1 43 33V40" fill="${TINT}"/>` +
+      `<path d="M6 38A3 3 0 0 1 12 38V42H42V38A3 3 0 0 1 48 38V48H6Z" fill="${TINT}"/>` +
+      '<path d="M12 42V48M42 42V48M10 48V53M44 48V53"/>' +
+      `<path d="M50 14H60L62 24H48Z" fill="${ACCENT}" stroke="${ACCENT}"/>` +
+      '<path d="M55 24V54M50 54H60"/>',
+  ),
+};
+
+/** The faded sign in the quote form's head band: a sheet with a plus. */
+const addSign = svg(
+  64,
+  64,
+  '<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">' +
+    '<path d="M14 6H38L50 18V58H14Z"/><path d="M38 6V18H50"/>' +
+    '<path d="M32 28V48M22 38H42"/></g>',
+);
+
+/** The architecture page's header: a modern two-storey house at dusk, by its pool. */
+function houseScene() {
+  const slats = (x0, x1, y0, y1, step) => {
+    let lines = '';
+    for (let x = x0 + step; x < x1; x += step) lines += `M${x} ${y0}V${y1}`;
+    return `<path d="${lines}" stroke="#7c5132" stroke-width="2" stroke-opacity="0.55"/>`;
+  };
+  const mullions = (x0, x1, y0, y1, count) => {
+    let lines = '';
+    for (let i = 1; i < count; i++) {
+      const x = Math.round(x0 + ((x1 - x0) * i) / count);
+      lines += `M${x} ${y0}V${y1}`;
+    }
+    return `<path d="${lines}" stroke="#2f3437" stroke-width="4"/>`;
+  };
+  const tree = (x, y, r, shade) =>
+    `<rect x="${x - 5}" y="${y}" width="10" height="${560 - y}" fill="#5b4633"/>` +
+    `<circle cx="${x}" cy="${y - r * 0.4}" r="${r}" fill="${shade}"/>` +
+    `<circle cx="${x - r * 0.55}" cy="${y + r * 0.1}" r="${r * 0.7}" fill="${shade}"/>` +
+    `<circle cx="${x + r * 0.55}" cy="${y + r * 0.05}" r="${r * 0.75}" fill="${shade}"/>` +
+    `<circle cx="${x - r * 0.2}" cy="${y - r * 0.7}" r="${r * 0.45}" fill="#fff" ` +
+    'fill-opacity="0.08"/>';
+  return svg(
+    1200,
+    700,
+    '<defs>' +
+      '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="#8fb8d6"/><stop offset="0.65" stop-color="#e9d9c2"/>' +
+      '<stop offset="1" stop-color="#f3c89a"/></linearGradient>' +
+      '<linearGradient id="lawn" x1="0" y1="0" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="#5f8f4e"/><stop offset="1" stop-color="#3f6b37"/>' +
+      '</linearGradient>' +
+      '<linearGradient id="glass" x1="0" y1="0" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="#3e5f73"/><stop offset="1" stop-color="#f2cf8f"/>' +
+      '</linearGradient>' +
+      '<linearGradient id="pool" x1="0" y1="0" x2="1" y2="0">' +
+      '<stop offset="0" stop-color="#58b7cf"/><stop offset="1" stop-color="#8fd6e4"/>' +
+      '</linearGradient>' +
+      '<radialGradient id="sun" cx="0.5" cy="0.5" r="0.5">' +
+      '<stop offset="0" stop-color="#fff3d6"/><stop offset="1" stop-color="#fff3d6" ' +
+      'stop-opacity="0"/></radialGradient>' +
+      '</defs>' +
+      '<rect width="1200" height="700" fill="url(#sky)"/>' +
+      '<circle cx="1010" cy="210" r="190" fill="url(#sun)"/>' +
+      '<path d="M0 470Q180 410 360 450T760 440T1200 430V560H0Z" fill="#8fae8a" ' +
+      'fill-opacity="0.7"/>' +
+      '<rect y="560" width="1200" height="140" fill="url(#lawn)"/>' +
+      tree(150, 420, 70, '#3f6f45') +
+      tree(1110, 440, 60, '#4a7a4c') +
+      // Ground floor with its wood-clad wing and the glazed living room.
+      '<rect x="290" y="392" width="620" height="14" fill="#3a3e41"/>' +
+      '<rect x="300" y="406" width="600" height="154" fill="#f1efea"/>' +
+      '<rect x="320" y="416" width="180" height="144" fill="#a9744a"/>' +
+      slats(320, 500, 416, 560, 12) +
+      '<rect x="380" y="470" width="56" height="90" fill="#3a2a1f"/>' +
+      '<rect x="520" y="420" width="360" height="134" fill="url(#glass)"/>' +
+      mullions(520, 880, 420, 554, 5) +
+      '<path d="M540 420L600 420L540 500Z" fill="#fff" fill-opacity="0.18"/>' +
+      // Upper floor, reaching out over the terrace on a slim column.
+      '<rect x="410" y="258" width="600" height="14" fill="#3a3e41"/>' +
+      '<rect x="420" y="272" width="580" height="120" fill="#f7f5f1"/>' +
+      '<rect x="440" y="286" width="150" height="100" fill="#b37d50"/>' +
+      slats(440, 590, 286, 386, 12) +
+      '<rect x="610" y="290" width="370" height="88" fill="url(#glass)"/>' +
+      mullions(610, 980, 290, 378, 4) +
+      '<path d="M630 290L700 290L630 350Z" fill="#fff" fill-opacity="0.18"/>' +
+      '<rect x="900" y="392" width="100" height="10" fill="#000" fill-opacity="0.12"/>' +
+      '<rect x="982" y="392" width="10" height="168" fill="#d9d6cf"/>' +
+      // Terrace, pool and the house's shadow on the lawn.
+      '<rect x="270" y="560" width="760" height="16" fill="#d8d2c6"/>' +
+      '<rect x="300" y="576" width="700" height="10" fill="#000" fill-opacity="0.1"/>' +
+      '<rect x="560" y="604" width="500" height="46" rx="4" fill="#e9e4da"/>' +
+      '<rect x="572" y="612" width="476" height="30" rx="3" fill="url(#pool)"/>' +
+      '<path d="M600 622H700M760 630H880M930 620H1010" stroke="#fff" stroke-width="3" ' +
+      'stroke-opacity="0.5" stroke-linecap="round"/>',
+  );
+}
+/** The side menu's line pictograms, on a 24 x 24 grid in the brand colour. */
+const line = (body) =>
+  svg(
+    24,
+    24,
+    `<g fill="none" stroke="${BRAND}" stroke-width="1.8" stroke-linecap="round" ` +
+      `stroke-linejoin="round">${body}</g>`,
+  );
+const menuIcons = {
+  'login.png': line(
+    '<path d="M13 4H18A1.5 1.5 0 0 1 19.5 5.5V18.5A1.5 1.5 0 0 1 18 20H13"/>' +
+      '<path d="M4 12H14M10.5 8.5L14 12L10.5 15.5"/>',
+  ),
+  'logout.png': line(
+    '<path d="M11 4H6A1.5 1.5 0 0 0 4.5 5.5V18.5A1.5 1.5 0 0 0 6 20H11"/>' +
+      '<path d="M9.5 12H20M16.5 8.5L20 12L16.5 15.5"/>',
+  ),
+  'architecture.png': line(
+    '<path d="M4 20L20 20L4 4Z"/><path d="M8 16H11.5L8 12.5Z"/>' +
+      '<path d="M4 8H6M4 12H6M4 16H5.5"/>',
+  ),
+  'project.png': line(
+    '<path d="M3.5 20H20.5"/><path d="M6 20V9H12V20"/><path d="M12 20V5H18V20"/>' +
+      '<path d="M8.3 12H9.7M8.3 15H9.7M14.3 8H15.7M14.3 11H15.7M14.3 14H15.7"/>',
+  ),
+  'listproperty.png': line(
+    '<path d="M3.5 11.5L12 4.5L20.5 11.5"/><path d="M6 10V19.5H18V10"/>' +
+      '<path d="M12 11.5V17.5M9 14.5H15"/>',
+  ),
+  'contactus.png': line(
+    '<rect x="3.5" y="6" width="17" height="12" rx="1.8"/><path d="M4 7L12 13L20 7"/>',
+  ),
+  'review.png': line(
+    '<path d="M4.5 5.5H19.5V16H11L7 19.5V16H4.5Z"/><path d="M8 9.5H16M8 12.5H13"/>',
+  ),
+  'favourite.png': line(
+    '<path d="M12 19.5L4.9 12.6A4.3 4.3 0 0 1 11 6.5L12 7.5L13 6.5A4.3 4.3 0 0 1 19.1 12.6Z"/>',
+  ),
+  'star.png': line(
+    '<path d="M12 3.8L14.5 9L20.2 9.6L15.9 13.4L17.1 19L12 16.1L6.9 19L8.1 13.4L3.8 9.6L9.5 9Z"/>',
+  ),
+  'pin.png': line(
+    '<path d="M12 20.5C8 16 5.8 12.6 5.8 9.8A6.2 6.2 0 0 1 18.2 9.8C18.2 12.6 16 16 12 20.5Z"/>' +
+      '<circle cx="12" cy="9.8" r="2.3"/>',
+  ),
+};
+
+/** The wordmark of the menu's head, white on the brand green. */
+const logo = svg(
+  180,
+  60,
+  '<rect x="4" y="8" width="44" height="44" rx="10" fill="#fff"/>' +
+    `<path d="M13 31L26 19L39 31H35.5V43H16.5V31Z" fill="${BRAND}"/>` +
+    '<rect x="31" y="20" width="3.5" height="7" fill="' +
+    BRAND +
+    '"/>' +
+    '<rect x="23.5" y="34" width="5" height="9" rx="0.8" fill="#fff"/>' +
+    '<text x="58" y="39" fill="#fff" font-family="Liberation Sans, Arial, sans-serif" ' +
+    'font-size="24" font-weight="700" letter-spacing="3">VANTOR</text>' +
+    '<text x="59" y="51" fill="#fff" fill-opacity="0.8" font-family="Liberation Sans, Arial, ' +
+    'sans-serif" font-size="8.5" letter-spacing="2.2">REAL ESTATE</text>',
+);
+
+/** A person's outline for users without a picture of their own. */
+const profilePicture = svg(
+  256,
+  256,
+  '<rect width="256" height="256" fill="#dfe7e3"/>' +
+    '<circle cx="128" cy="100" r="46" fill="#9fb3aa"/>' +
+    '<path d="M44 236C44 182 82 152 128 152C174 152 212 182 212 236V256H44Z" fill="#9fb3aa"/>',
+);
+
 const icon = (name) => join('src/assets/icon', name);
+const img = (name) => join('src/assets/imgs', name);
 const pictures = [
   { file: icon('house.png'), source: markerTag(kinds.house), scale: 2 },
   { file: icon('apartment.png'), source: markerTag(kinds.apartment), scale: 2 },
@@ -137,6 +356,21 @@ const pictures = [
   { file: icon('apartmentBadge.png'), source: legendBadge('apartment'), scale: 2 },
   { file: icon('favicon.png'), source: favicon, scale: 1 },
   { file: icon('close1.png'), source: closeButton, scale: 1 },
+  { file: icon('add.png'), source: addSign, scale: 2 },
+  {
+    file: join('src/assets/imgs/architecture', '3d-house.jpg'),
+    source: houseScene(),
+    scale: 1,
+    jpeg: 80,
+  },
+  ...Object.entries(menuIcons).map(([name, source]) => ({ file: img(name), source, scale: 2 })),
+  { file: img('vantor.png'), source: logo, scale: 2 },
+  {
+    file: join('src/assets/images', 'profile_picture.jpg'),
+    source: profilePicture,
+    scale: 1,
+    jpeg: 90,
+  },
   // Drawn at the size the clusterer shows them, since group icons are often used unscaled.
   ...[
     [53, '#2f74c0'],
@@ -151,6 +385,13 @@ const pictures = [
   })),
 ];
 
+for (const [name, source] of Object.entries(serviceIcons)) {
+  const target = join(root, 'src/assets/imgs/architecture', name);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, source + '\n');
+  console.log('wrote', join('src/assets/imgs/architecture', name));
+}
+
 const browser = await chromium.launch(chromiumHelper.launchOptions());
 try {
   for (const scale of [1, 2]) {
@@ -161,7 +402,13 @@ try {
       );
       const target = join(root, picture.file);
       mkdirSync(dirname(target), { recursive: true });
-      await page.locator('svg').screenshot({ path: target, omitBackground: true });
+      await page
+        .locator('svg')
+        .screenshot(
+          picture.jpeg
+            ? { path: target, type: 'jpeg', quality: picture.jpeg }
+            : { path: target, omitBackground: true },
+        );
       console.log('wrote', picture.file);
     }
     await page.close();

@@ -26,8 +26,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Only the identity is checked: the other fields are read as they come.
-function isUserRecord(value: unknown): value is UserRecord {
+/** Whether a value can stand for a user; only the identity is checked, the rest is read as it comes. */
+export function isUserRecord(value: unknown): value is UserRecord {
   return isRecord(value) && isId(value['_id']);
 }
 

@@ -1,9 +1,299 @@
-import { Component } from '@angular/core';
+import { Component, effect, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Observable, Subscription } from 'rxjs';
 
+import { AppStorage, isUserRecord } from '../../core/app-storage';
+import { LazyModals } from '../../core/lazy-modals';
+import { LoginService } from '../../core/login.service';
+import type {
+  Id,
+  MessageResponse,
+  PhoneAuthResponse,
+  RequestFailure,
+  UserRecord,
+  VerifyCodeResponse,
+} from '../../core/models';
+import { isTopOverlay } from '../../core/overlays';
+import { refusalMessage, Service } from '../../core/service';
+import { codeFromSms, SmsRetriever } from '../../core/sms-retriever';
+import { PhoneInputComponent } from './phone-input.component';
+
+/** Seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 59;
+/** Above the UI kit's overlay handler (100), so that the page closes by its own rules. */
+export const BACK_BUTTON_PRIORITY = 101;
+const WAIT = 'Please wait...';
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/** Sign-in by phone number and a one-time code sent by SMS; a modal, or the page of "login". */
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
   styleUrls: ['login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnDestroy {
+  private readonly service = inject(Service);
+  private readonly loginService = inject(LoginService);
+  private readonly storage = inject(AppStorage);
+  private readonly modals = inject(LazyModals);
+  private readonly sms = inject(SmsRetriever);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The modal holding the page; none when it is the page of its route. */
+  private readonly ownModal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
+  private readonly phoneInput = viewChild(PhoneInputComponent);
+  private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
+
+  /** False: the phone step shows; true: the code step. */
+  verifyNumber = false;
+  /** The number last reported valid, in international form. */
+  phone?: string;
+  /** Whether the phone input last reported a valid number (true until its first check). */
+  hasErrorBoolean = true;
+  /** Seconds left before a new code may be asked for. */
+  time = RESEND_SECONDS;
+  /** The countdown has run out: the resend offer shows. */
+  timeout = false;
+  pageDismissed = false;
+  /** The code field: the typed text, or the number read from the SMS. */
+  code?: string | number | null;
+  /** The failure of the last check; cleared at the next key-up in the code field. */
+  errorMessage?: string;
+
+  private sending = false;
+  private checking = false;
+  private countdown?: ReturnType<typeof setTimeout>;
+  private smsWatch?: Subscription;
+  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY,
+    (processNextHandler) => {
+      // An alert or indicator above the page takes the press first.
+      if (isTopOverlay(this.host)) void this.close();
+      else processNextHandler();
+    },
+  );
+
+  /** The countdown's text: 00:58, 00:07. */
+  get countdownText(): string {
+    return this.time > 9 ? `00:${this.time}` : `00:0${this.time}`;
+  }
+
+  /** " Verify " waits for six typed characters; a code read from the SMS is complete. */
+  get codeIncomplete(): boolean {
+    const code = this.code;
+    return (
+      code === null ||
+      code === undefined ||
+      code === '' ||
+      (typeof code === 'string' && code.length < 6)
+    );
+  }
+
+  constructor() {
+    // The code field takes the focus as soon as the code step shows.
+    effect(() => this.codeField()?.nativeElement.focus());
+  }
+
+  ngOnDestroy(): void {
+    this.release();
+  }
+
+  onValidity(valid: boolean): void {
+    this.hasErrorBoolean = valid;
+  }
+
+  onNumber(phone: string): void {
+    this.phone = phone;
+  }
+
+  /** " CONTINUE ": asks for a code for a valid number; one request at a time. */
+  async sendCode(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const input = this.phoneInput();
+      input?.blur();
+      await input?.check();
+      const phone = this.phone;
+      if (!phone || !this.hasErrorBoolean) return;
+      const loading = this.showLoading();
+      const answer = await this.request<PhoneAuthResponse>(
+        this.service.sendVerificationCode(phone),
+      );
+      await (await loading).dismiss();
+      if (this.pageDismissed) return;
+      if (answer.ok && isId(answer.value?.id)) {
+        this.codeSent(answer.value, phone);
+      } else {
+        await this.showSendError(answer.ok ? undefined : refusalMessage(answer.failure));
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** " Verify ", also by the keyboard's enter key, which the disabled button does not stop. */
+  submitCode(): void {
+    if (!this.codeIncomplete) void this.verifyCode();
+  }
+
+  /** " Verify " or an SMS: checks the code; one check at a time. */
+  async verifyCode(): Promise<void> {
+    if (this.checking) return;
+    const userId = this.storage.getLoginData()?.userId;
+    if (userId === undefined) {
+      // The pending sign-in was forgotten meanwhile: start again with the number.
+      this.verifyNumber = false;
+      return;
+    }
+    this.checking = true;
+    try {
+      const loading = this.showLoading();
+      const answer = await this.request<VerifyCodeResponse>(
+        this.service.verifyCode({ code: this.code, userId }),
+      );
+      await (await loading).dismiss();
+      const user: unknown = answer.ok ? answer.value?.user : undefined;
+      if (answer.ok && isUserRecord(user)) {
+        this.service.toast(answer.value.message);
+        const closing = this.close();
+        this.saveUser(user, closing);
+      } else {
+        this.codeRefused(
+          answer.ok
+            ? 'The sign-in answer holds no user. Please try again.'
+            : answer.failure.message,
+        );
+      }
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  /** "Resend OTP": a new code, and the countdown again from 59. */
+  resendCode(): void {
+    const pending = this.storage.getLoginData();
+    const phone = this.phone;
+    if (pending && phone) {
+      this.service.resendCode({ userId: pending.userId, phone }).subscribe({
+        next: (answer: MessageResponse) => this.service.toast(answer?.message),
+        error: (failure: RequestFailure) => this.service.toast(refusalMessage(failure)),
+      });
+    }
+    this.timeout = false;
+    this.countdownStep();
+    this.time = RESEND_SECONDS;
+  }
+
+  codeKeyUp(): void {
+    this.errorMessage = undefined;
+  }
+
+  /** Closes the page: the modal, or the route's page back to the map. */
+  close(): Promise<unknown> {
+    if (this.pageDismissed) return Promise.resolve();
+    this.pageDismissed = true;
+    this.release();
+    return this.ownModal ? this.ownModal.dismiss() : this.navCtrl.navigateRoot('/map');
+  }
+
+  /** One second of the countdown; the chain ends at 0 with the resend offer. */
+  private countdownStep(): void {
+    this.time -= 1;
+    clearTimeout(this.countdown);
+    this.countdown = setTimeout(() => {
+      if (this.pageDismissed) return;
+      if (this.time !== 0) this.countdownStep();
+      else this.timeout = true;
+    }, 1000);
+  }
+
+  private codeSent(answer: PhoneAuthResponse, phone: string): void {
+    this.storage.saveLoginData({ userId: answer.id, phone });
+    this.verifyNumber = true;
+    this.timeout = false;
+    this.countdownStep();
+    this.service.toast(answer.message);
+    this.watchSms();
+  }
+
+  private codeRefused(message: string): void {
+    this.errorMessage = message;
+    this.service.toastFromTop(message);
+    this.code = null;
+  }
+
+  /** Stores and announces the user; one without a name is asked for it once the page has gone. */
+  private saveUser(user: UserRecord, closing: Promise<unknown>): void {
+    this.storage.saveUser(user);
+    if (!user.name) {
+      void closing
+        .then(() =>
+          this.modals.open(() =>
+            import('../edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+          ),
+        )
+        .catch((error: unknown) => console.error(error));
+    }
+    this.loginService.userChange.next(user);
+  }
+
+  private watchSms(): void {
+    this.smsWatch?.unsubscribe();
+    this.smsWatch = this.sms.watch().subscribe({
+      next: (text) => {
+        if (this.pageDismissed) return;
+        const code = codeFromSms(text);
+        // An SMS without a code has nothing to check.
+        if (code === undefined) return;
+        this.code = code;
+        void this.verifyCode();
+      },
+      error: (error: unknown) => console.warn('SMS retrieval failed', error),
+    });
+  }
+
+  private async showSendError(message: string | undefined): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Error!',
+      subHeader: message ?? '',
+      buttons: ['Dismiss'],
+    });
+    await alert.present();
+  }
+
+  private async showLoading(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadingCtrl.create({ message: WAIT });
+    await loading.present();
+    return loading;
+  }
+
+  // One answer or one failure, as a value.
+  private request<T>(
+    stream: Observable<T>,
+  ): Promise<{ ok: true; value: T } | { ok: false; failure: RequestFailure }> {
+    return new Promise((resolve) => {
+      stream.subscribe({
+        next: (value) => resolve({ ok: true, value }),
+        error: (failure: RequestFailure) => resolve({ ok: false, failure }),
+        complete: () => resolve({ ok: false, failure: { message: 'No answer arrived.' } }),
+      });
+    });
+  }
+
+  private release(): void {
+    clearTimeout(this.countdown);
+    this.backButton.unsubscribe();
+    this.smsWatch?.unsubscribe();
+  }
+}

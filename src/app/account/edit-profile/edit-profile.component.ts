@@ -1,0 +1,145 @@
+import { Component, ElementRef, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+
+import { AppStorage, isUserRecord } from '../../core/app-storage';
+import { dataUrlToBlob } from '../../core/data-url';
+import { environment } from '../../core/environment';
+import { LoginService } from '../../core/login.service';
+import type { ProfileUpdateResponse, UserRecord } from '../../core/models';
+import { isTopOverlay } from '../../core/overlays';
+import { PhotoLibrary } from '../../core/photo-library';
+import { Service } from '../../core/service';
+
+/** Above the UI kit's overlay handler (100), so that the editor closes by its own rules. */
+export const BACK_BUTTON_PRIORITY = 101;
+const UPDATED = 'Updated Successfully!';
+const NOT_UPDATED = 'Error updating your profile. Kindly use a different Email.';
+
+type FieldName = 'name' | 'email' | 'phone';
+
+/** The signed-in user's name, e-mail address and picture; the phone number is shown only. */
+@Component({
+  selector: 'app-edit-profile',
+  templateUrl: 'edit-profile.component.html',
+  styleUrls: ['edit-profile.component.scss'],
+  standalone: false,
+})
+export class EditProfileComponent implements OnInit, OnDestroy {
+  private readonly service = inject(Service);
+  private readonly loginService = inject(LoginService);
+  private readonly photoLibrary = inject(PhotoLibrary);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** The stored user, read once when the editor is created. */
+  readonly user: UserRecord | null = inject(AppStorage).getUser();
+  /** The picture shown: the default, the user's, or the one just picked. */
+  image = `${environment.siteUrl}assets/images/profile_picture.jpg`;
+  /** The picked picture as JPEG bytes; none until a pick succeeds. */
+  file?: Blob;
+
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  private updating = false;
+  private closed = false;
+  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY,
+    (processNextHandler) => {
+      if (isTopOverlay(this.host)) this.dismiss();
+      else processNextHandler();
+    },
+  );
+
+  ngOnInit(): void {
+    const user = this.user;
+    if (!user) return;
+    // A record whose e-mail holds the phone number has no address of its own yet.
+    this.form.setValue({
+      name: user.name ?? '',
+      email: user.email !== undefined && user.email !== user.phone ? user.email : '',
+      phone: user.phone ?? '',
+    });
+    const picture = user.image?.fileLocation;
+    if (picture) this.image = picture;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
+  }
+
+  /** " Update! " needs a valid form that has been changed and left; a picture alone is no edit. */
+  get canUpdate(): boolean {
+    return this.form.valid && this.form.touched && this.form.dirty;
+  }
+
+  /** Whether a field is marked: invalid once it was changed or left. */
+  marked(name: FieldName): boolean {
+    const control = this.form.controls[name];
+    return control.invalid && (control.dirty || control.touched);
+  }
+
+  /** Picks a picture from the photo library; a cancel or failure changes nothing. */
+  async pickPicture(): Promise<void> {
+    try {
+      const data = await this.photoLibrary.pickPicture();
+      this.image = `data:image/jpeg;base64,${data}`;
+      this.file = dataUrlToBlob(this.image);
+    } catch (error: unknown) {
+      console.warn('No picture was picked', error);
+    }
+  }
+
+  /** Sends the name, the e-mail and a picked picture; a second tap while it runs does nothing. */
+  update(): void {
+    const user = this.user;
+    if (this.updating || !user || !this.canUpdate) return;
+    this.updating = true;
+    const loading = this.loadingCtrl
+      .create({ message: 'Please wait...' })
+      .then(async (indicator) => {
+        await indicator.present();
+        return indicator;
+      });
+    const closeLoading = () => loading.then((indicator) => indicator.dismiss());
+    const { name, email } = this.form.getRawValue();
+    this.service.updateUser({ name, email }, this.file, user._id).subscribe({
+      next: (answer: ProfileUpdateResponse) => void closeLoading().then(() => this.updated(answer)),
+      error: () => void closeLoading().then(() => this.failed()),
+    });
+  }
+
+  dismiss(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.backButton.unsubscribe();
+    this.modalCtrl.dismiss().catch((error: unknown) => console.error(error));
+  }
+
+  private updated(answer: ProfileUpdateResponse): void {
+    const user: unknown = answer?.user;
+    if (!isUserRecord(user)) {
+      this.failed();
+      return;
+    }
+    this.loginService.saveUser(user);
+    this.service.toast(UPDATED);
+    this.dismiss();
+  }
+
+  // The entered values and the picked picture stay, so a second tap sends the same again.
+  private failed(): void {
+    this.updating = false;
+    this.service.toast(NOT_UPDATED);
+  }
+}

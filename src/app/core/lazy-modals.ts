@@ -1,0 +1,51 @@
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Type,
+} from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+
+/** Loads a modal's component when it is first wanted. */
+export type ComponentLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Opens modals whose code, and the UI kit's modal itself, load on first use, so that the screens
+ * that open them from the root (the side menu above all) carry none of it at start.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyModals {
+  private readonly injector = inject(EnvironmentInjector);
+  private controller?: Promise<ModalController>;
+
+  /** Presents the component with the app's modal style; resolves once it is shown. */
+  async open(
+    load: ComponentLoader,
+    componentProps?: Record<string, unknown>,
+  ): Promise<HTMLIonModalElement> {
+    const [modalCtrl, component] = await Promise.all([this.modalController(), load()]);
+    const modal = await modalCtrl.create({
+      component,
+      cssClass: 'vantor-modal',
+      ...(componentProps === undefined ? {} : { componentProps }),
+    });
+    await modal.present();
+    return modal;
+  }
+
+  // The opened screens inject the controller to close themselves, so it lives in an injector of
+  // its own below the root one.
+  private modalController(): Promise<ModalController> {
+    this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+      (error: unknown) => {
+        // A chunk that failed to load (no network) may load at the next try.
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
+  }
+}
