@@ -1,29 +1,21 @@
-import type { Type } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { inject } from '@angular/core';
+
+import { type ComponentLoader, LazyModals } from '../core/lazy-modals';
 
 /**
- * Opens a screen's modals one at a time, so a double tap opens one modal, not two. Each modal's
- * screen is loaded on first use.
+ * Opens a screen's modals one at a time, so a double tap opens one modal, not two; each modal's
+ * code loads on first use. Create it where the screen is created.
  */
 export class ModalOpener {
+  private readonly modals = inject(LazyModals);
   private opening = false;
 
-  constructor(private readonly modalCtrl: ModalController) {}
-
   /** Resolves once the modal is shown, or at once while another one is being opened. */
-  async open(
-    load: () => Promise<Type<unknown>>,
-    componentProps: Record<string, unknown>,
-  ): Promise<void> {
+  async open(load: ComponentLoader, componentProps: Record<string, unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modalCtrl.create({
-        component: await load(),
-        cssClass: 'vantor-modal',
-        componentProps,
-      });
-      await modal.present();
+      await this.modals.open(load, componentProps);
     } finally {
       this.opening = false;
     }

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../../shared/shared.module';
 import { PagePlaceholderModule } from '../page-placeholder/page-placeholder.module';
@@ -19,7 +18,5 @@ import { ProjectDetailsPage } from './project-details.page';
     IonSelectOption,
   ],
   declarations: [ProjectDetailsPage],
-  // Opened as a page of its own route, it opens the gallery through this controller.
-  providers: [ModalController],
 })
 export class ProjectDetailsPageModule {}

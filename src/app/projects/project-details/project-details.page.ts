@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 
 import { type LoadingIndicator, showLoading } from '../../core/loading-indicator';
@@ -102,7 +101,6 @@ function suiteView(room: RoomDetail): SuiteView {
 export class ProjectDetailsPage implements OnInit {
   private readonly service = inject(Service);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -116,11 +114,13 @@ export class ProjectDetailsPage implements OnInit {
   occupancyRate = 0;
   /** The indicator of the fetch. */
   loading?: LoadingIndicator;
+  /** The modal it is shown in; none as a page of its own route. */
+  private readonly modal = inject(IonModalToken, { optional: true });
   /** Opened over another screen: the back arrow closes the modal instead of leaving a page. */
-  readonly inModal = inject(IonModalToken, { optional: true }) !== null;
+  readonly inModal = this.modal !== null;
 
   private request?: Subscription;
-  private readonly modals = new ModalOpener(this.modalCtrl);
+  private readonly modals = new ModalOpener();
 
   /** The five return cards of the row chosen, empty values when there is none. */
   get returnCards(): ValueCard[] {
@@ -163,7 +163,7 @@ export class ProjectDetailsPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modalCtrl.dismiss().catch((error: unknown) => console.error(error));
+    this.modal?.dismiss().catch((error: unknown) => console.error(error));
   }
 
   checkFloorPlans(picture: ProjectImage): Promise<void> {

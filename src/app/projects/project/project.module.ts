@@ -1,16 +1,13 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../../shared/shared.module';
+import { TypedTextModule } from '../../shared/typed-text/typed-text.module';
 import { PagePlaceholderModule } from '../page-placeholder/page-placeholder.module';
 import { ProjectPageRoutingModule } from './project-routing.module';
 import { ProjectPage } from './project.page';
 
 @NgModule({
-  imports: [SharedModule, ProjectPageRoutingModule, PagePlaceholderModule],
+  imports: [SharedModule, ProjectPageRoutingModule, PagePlaceholderModule, TypedTextModule],
   declarations: [ProjectPage],
-  // The page opens the suite details and the gallery through this controller; both see this
-  // module's providers.
-  providers: [ModalController],
 })
 export class ProjectPageModule {}

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject } from 'rxjs';
 
+import { LazyModals } from '../../core/lazy-modals';
 import { Service } from '../../core/service';
 import { appTestProviders } from '../../core/testing';
 import { ProjectDetailsPage } from '../project-details/project-details.page';
@@ -132,19 +132,18 @@ describe('ProjectPage', () => {
   });
 
   it('opens the suite details once for a double tap, with the entry id as `param`', async () => {
-    const present = vi.fn().mockResolvedValue(undefined);
-    const create = vi
-      .spyOn(TestBed.inject(ModalController), 'create')
-      .mockResolvedValue({ present } as unknown as HTMLIonModalElement);
+    const open = vi
+      .spyOn(TestBed.inject(LazyModals), 'open')
+      .mockResolvedValue({} as HTMLIonModalElement);
     answer('p-1', { project: [project('p-1')] }, { entries: [] });
 
     await Promise.all([page.openDetails('s-1'), page.openDetails('s-1')]);
-    expect(create).toHaveBeenCalledTimes(1);
-    expect(create).toHaveBeenCalledWith({
-      component: ProjectDetailsPage,
-      cssClass: 'vantor-modal',
-      componentProps: { param: 's-1' },
-    });
-    expect(present).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    const [load, props] = open.mock.calls[0];
+    expect(await load()).toBe(ProjectDetailsPage);
+    expect(props).toEqual({ param: 's-1' });
+
+    await page.openDetails('s-2');
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });

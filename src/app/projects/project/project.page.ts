@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { forkJoin, type Subscription } from 'rxjs';
 
 import { environment } from '../../core/environment';
@@ -54,7 +53,6 @@ export interface ProjectView {
   standalone: false,
 })
 export class ProjectPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
   private readonly service = inject(Service);
   private readonly destroyRef = inject(DestroyRef);
@@ -68,7 +66,7 @@ export class ProjectPage implements OnInit {
   readonly featuredTitle = environment.featuredProjectTitle;
 
   private request?: Subscription;
-  private readonly modals = new ModalOpener(this.modalCtrl);
+  private readonly modals = new ModalOpener();
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.request?.unsubscribe());
