@@ -114,10 +114,11 @@ export class ProjectDetailsPage implements OnInit {
   occupancyRate = 0;
   /** The indicator of the fetch. */
   loading?: LoadingIndicator;
+  // Not `modal`: Ionic sets that property on the screens it shows in a modal.
   /** The modal it is shown in; none as a page of its own route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly modalElement = inject(IonModalToken, { optional: true });
   /** Opened over another screen: the back arrow closes the modal instead of leaving a page. */
-  readonly inModal = this.modal !== null;
+  readonly inModal = this.modalElement !== null;
 
   private request?: Subscription;
   private readonly modals = new ModalOpener();
@@ -163,7 +164,7 @@ export class ProjectDetailsPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modal?.dismiss().catch((error: unknown) => console.error(error));
+    this.modalElement?.dismiss().catch((error: unknown) => console.error(error));
   }
 
   checkFloorPlans(picture: ProjectImage): Promise<void> {
