@@ -11,6 +11,7 @@ import {
   openSearch,
   postedBy,
 } from './support/app';
+import { answerDetails } from './support/details';
 import { expect, navigateInApp, test } from './support/fixtures';
 
 const CENTRE = { lat: 33.6844, lng: 73.0479 };
@@ -197,7 +198,9 @@ test.describe('loading overlay', () => {
 
 test.describe('map controls', () => {
   test.beforeEach(async ({ page }) => {
-    await answerFilters(page, adRecords([{ _id: 7, demand: 5000, ...CENTRE }]));
+    const ads = adRecords([{ _id: 7, demand: 5000, ...CENTRE }]);
+    await answerFilters(page, ads);
+    await answerDetails(page, ads);
   });
 
   test('the map starts at the default centre, zoom 11, road map, no controls', async ({ page }) => {
@@ -265,7 +268,8 @@ test.describe('map controls', () => {
     await page.locator('ion-tab-button[tab=ads]').click();
     await page.locator('ion-tab-button[tab=map]').click();
     await expect(page.locator(shownMarkers)).toHaveCount(1);
-    expect(await page.evaluate(() => window.__mapsDouble.maps.length)).toBe(1);
+    // The details had a map of their own; the page still has its one.
+    await expect(page.locator('app-home .gm-double-map')).toHaveCount(1);
   });
 });
 
@@ -274,7 +278,9 @@ test.describe('hardware back button', () => {
     page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
   test('asks before leaving the app, and only from the home tabs', async ({ page }) => {
-    await answerFilters(page, adRecords([{ _id: 8, demand: 5000, ...CENTRE }]));
+    const ads = adRecords([{ _id: 8, demand: 5000, ...CENTRE }]);
+    await answerFilters(page, ads);
+    await answerDetails(page, ads);
     await page.goto('/');
     await expect(page.locator(shownMarkers)).toHaveCount(1);
 

@@ -1,9 +1,11 @@
 // Draws the app's map and UI pictures from the SVG sources below into PNG and JPEG files under
-// src/assets, with the machine's Chromium (CHROME_BIN, else the first one on PATH), and writes the
-// SVG icons of the architecture page as they are:
+// src/assets (and the virtual tour's animated GIF), with the machine's Chromium (CHROME_BIN, else
+// the first one on PATH), and writes the SVG icons of the architecture page as they are:
 //   node scripts/draw-icons.mjs
 import { chromium } from '@playwright/test';
+import gifenc from 'gifenc';
 import chromiumHelper from './chromium.cjs';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -415,6 +417,283 @@ for (const [name, source] of Object.entries(serviceIcons)) {
   console.log('wrote', join('src/assets/imgs/architecture', name));
 }
 
+// ---- The ad details: round buttons, line icons, room counters and feature badges ----
+
+/** A picture of `size` pixels drawn on a 24-unit grid. */
+function grid(size, body) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" ` +
+    `viewBox="0 0 24 24">${body}</svg>`
+  );
+}
+
+const stroke = (colour, width = 1.6) =>
+  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" ` +
+  'stroke-linejoin="round"';
+
+/** A dark round button like the close button, holding a white glyph on its 32-pixel grid. */
+function roundButton(glyph) {
+  return svg(
+    32,
+    32,
+    '<circle cx="16" cy="16" r="15" fill="#1c1c1c" fill-opacity="0.72" stroke="#fff" ' +
+      'stroke-width="1.5"/>' +
+      glyph,
+  );
+}
+
+const shareButton = roundButton(
+  `<path d="M19.5 10.5L11.5 16L19.5 21.5" ${stroke('#fff', 1.8)}/>` +
+    '<circle cx="19.5" cy="10.5" r="2.6" fill="#fff"/>' +
+    '<circle cx="11.5" cy="16" r="2.6" fill="#fff"/>' +
+    '<circle cx="19.5" cy="21.5" r="2.6" fill="#fff"/>',
+);
+
+const gpsButton = roundButton(
+  '<path d="M22.5 9.5L9.5 14.9L14.9 17.1L17.1 22.5Z" fill="#fff" stroke="#fff" ' +
+    'stroke-width="1.2" stroke-linejoin="round"/>',
+);
+
+/** The chat button: a speech bubble on the messaging colour (our own mark, no maker's logo). */
+const chatBadge = grid(
+  28,
+  '<rect x="1" y="1" width="22" height="22" rx="6" fill="#2e9e5b"/>' +
+    '<path d="M6 7.5A1.5 1.5 0 0 1 7.5 6H16.5A1.5 1.5 0 0 1 18 7.5V14A1.5 1.5 0 0 1 16.5 15.5H10.5' +
+    'L7.5 18V15.5A1.5 1.5 0 0 1 6 14Z" fill="#fff"/>' +
+    '<circle cx="9" cy="10.8" r="1" fill="#2e9e5b"/><circle cx="12" cy="10.8" r="1" fill="#2e9e5b"/>' +
+    '<circle cx="15" cy="10.8" r="1" fill="#2e9e5b"/>',
+);
+
+const areaIcon = grid(
+  18,
+  `<rect x="4" y="4" width="16" height="16" rx="1.5" ${stroke(BRAND, 1.5)} stroke-dasharray="2.6 2"/>` +
+    `<path d="M8.5 15.5L15.5 8.5M15.5 8.5H12M15.5 8.5V12M8.5 15.5H12M8.5 15.5V12" ${stroke(BRAND, 1.7)}/>`,
+);
+
+/** Room counters: brand-coloured line pictograms. */
+const rooms = {
+  bed:
+    '<path d="M3.5 6.5V18.5M3.5 15H20.5V18.5M20.5 15V12.5A2 2 0 0 0 18.5 10.5H10V15"/>' +
+    '<rect x="5.5" y="11" width="3" height="2.5" rx="1"/>',
+  bathroom:
+    '<path d="M3.5 12.5H20.5V14.5A4 4 0 0 1 16.5 18.5H7.5A4 4 0 0 1 3.5 14.5Z"/>' +
+    '<path d="M6.5 12.5V6.8A1.8 1.8 0 0 1 10.1 6.8"/><path d="M8 18.5L7 20.5M16 18.5L17 20.5"/>',
+  kitchen:
+    '<path d="M5.5 10.5H18.5V15.5A3 3 0 0 1 15.5 18.5H8.5A3 3 0 0 1 5.5 15.5Z"/>' +
+    '<path d="M3.5 12H5.5M18.5 12H20.5M9.5 10.5A2.5 2.5 0 0 1 14.5 10.5"/>' +
+    '<path d="M10 7C9.3 6.1 10.7 5.4 10 4.5M14 7C13.3 6.1 14.7 5.4 14 4.5"/>',
+  lobby:
+    '<path d="M7 11V8A2 2 0 0 1 9 6H15A2 2 0 0 1 17 8V11"/>' +
+    '<path d="M4.5 11.5A1.5 1.5 0 0 1 7.5 11.5V14H16.5V11.5A1.5 1.5 0 0 1 19.5 11.5V17H4.5Z"/>' +
+    '<path d="M6.5 17V19M17.5 17V19"/>',
+  dinningtable:
+    '<path d="M6.5 10.5H17.5M12 10.5V18.5M9.5 18.5H14.5"/>' +
+    '<path d="M3.5 7.5V18.5M3.5 14H6.5V18.5M20.5 7.5V18.5M20.5 14H17.5V18.5"/>',
+  multimedia:
+    '<rect x="3.5" y="5.5" width="17" height="11" rx="1.3"/><path d="M9 19.5H15M12 16.5V19.5"/>',
+  car:
+    '<path d="M4.5 15.5V12.5L6.4 8.2A1.5 1.5 0 0 1 7.8 7.3H16.2A1.5 1.5 0 0 1 17.6 8.2L19.5 12.5V15.5Z"/>' +
+    '<path d="M4.5 12.5H19.5"/><circle cx="8" cy="15.8" r="1.7"/><circle cx="16" cy="15.8" r="1.7"/>',
+};
+
+function roomIcon(body) {
+  return grid(28, `<g ${stroke(BRAND)}>${body}</g>`);
+}
+
+/** A five-pointed star around (12, 12). */
+function star(outer, inner) {
+  const points = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(
+      `${(12 + r * Math.cos(angle)).toFixed(2)},${(12 + r * Math.sin(angle)).toFixed(2)}`,
+    );
+  }
+  return `<polygon points="${points.join(' ')}" fill="#fff" stroke="#fff" stroke-linejoin="round"/>`;
+}
+
+/** Feature pictograms, white lines on a 24-unit grid, named as the service names the features. */
+const features = {
+  plot: {
+    all_dues_clear:
+      '<path d="M7.5 5.5H13.5L16.5 8.5V18.5H7.5Z"/><path d="M9.8 13.2L11.5 14.9L14.6 11.6"/>',
+    army_benefits: star(6.2, 2.6),
+    balloted:
+      '<path d="M6 12.5H18V18.5H6Z"/><path d="M9.5 12.5V6H14.5V12.5"/><path d="M8.5 15.2H15.5"/>',
+    boulevard:
+      '<path d="M9.5 18.5L11 6.5M14.5 18.5L13 6.5"/><path d="M12 8V9M12 11.5V12.5M12 15V16.5"/>' +
+      '<circle cx="6.5" cy="10" r="1.6"/><path d="M6.5 11.6V14"/>' +
+      '<circle cx="17.5" cy="10" r="1.6"/><path d="M17.5 11.6V14"/>',
+    boundary_wall:
+      '<path d="M5 8.5H19V16.5H5Z"/><path d="M5 12.5H19M9.5 8.5V12.5M14.5 8.5V12.5M7.3 12.5V16.5M12 12.5V16.5M16.7 12.5V16.5"/>',
+    corner:
+      '<path d="M6 6H18V18H6Z" stroke-dasharray="2.2 1.8"/><path d="M6 6H11.5V11.5H6Z" fill="#fff"/>',
+    disputed: '<path d="M12 5L19 17.8H5Z"/><path d="M12 9.8V13.4M12 15.6V15.7"/>',
+    electricity: '<path d="M13.2 4.5L7.5 13H11.6L10.6 19.5L16.5 10.8H12.4Z" fill="#fff"/>',
+    file: '<path d="M7.5 5H13L16.5 8.5V19H7.5Z"/><path d="M13 5V8.5H16.5M9.8 12H14.2M9.8 14.8H14.2M9.8 17.2H12.5"/>',
+    gated_community:
+      '<path d="M5.5 18.5V8M18.5 18.5V8M5.5 10.5Q12 5.5 18.5 10.5"/><path d="M9 18.5V10.8M12 18.5V9.5M15 18.5V10.8"/>',
+    park_facing: '<circle cx="12" cy="10" r="4.5"/><path d="M12 14.5V18.5M8.5 18.5H15.5"/>',
+    possession: '<circle cx="8.5" cy="12" r="3.2"/><path d="M11.7 12H19M16.8 12V14.6M19 12V14"/>',
+    service_road:
+      '<path d="M4.5 8.5H19.5M4.5 15.5H19.5"/><path d="M5.5 12H8M10.8 12H13.2M16 12H18.5"/>',
+    sewerage:
+      '<circle cx="12" cy="12" r="6.3"/><path d="M8.3 9.5H15.7M7.3 12H16.7M8.3 14.5H15.7"/>',
+    sui_gas:
+      '<path d="M12 4.5C14.8 7.8 17 10.2 17 13.5A5 5 0 0 1 7 13.5C7 11.4 8.2 10 9.3 8.7' +
+      'C9.6 10.6 10.4 11.5 11.4 12C10.9 9.4 11.3 6.9 12 4.5Z"/>',
+    water_supply:
+      '<path d="M12 4.5C15 8.3 17 11.2 17 13.8A5 5 0 0 1 7 13.8C7 11.2 9 8.3 12 4.5Z"/>' +
+      '<path d="M9.8 14.2A2.3 2.3 0 0 0 12 16.4"/>',
+  },
+  house: {
+    gym:
+      '<path d="M8.5 12H15.5"/><rect x="5.8" y="8.3" width="2.7" height="7.4" rx="0.6"/>' +
+      '<rect x="15.5" y="8.3" width="2.7" height="7.4" rx="0.6"/><path d="M4.3 10.3V13.7M19.7 10.3V13.7"/>',
+    laundary_room:
+      '<rect x="6.5" y="5" width="11" height="14" rx="1.3"/><circle cx="12" cy="13" r="3.4"/><path d="M8.6 7.8H10.6"/>',
+    lounge_or_sitting_room:
+      '<path d="M6.5 11V8.5H17.5V11"/><path d="M4.5 11.5H7.5V14H16.5V11.5H19.5V16.5H4.5Z"/><path d="M6.5 16.5V18.5M17.5 16.5V18.5"/>',
+    powder_room:
+      '<ellipse cx="12" cy="10" rx="3.8" ry="4.8"/><path d="M12 14.8V17.5M8.5 18.8H15.5"/>',
+    prayer_room:
+      '<path d="M7 18.5V11.5A5 5 0 0 1 17 11.5V18.5Z"/><path d="M12 6.5V4.8M5 18.5H19"/>',
+    steam_room:
+      '<path d="M8 18C6.5 16 9.5 14.3 8 12.3S9.5 8.3 8 6.3M12 18C10.5 16 13.5 14.3 12 12.3S13.5 8.3 12 6.3' +
+      'M16 18C14.5 16 17.5 14.3 16 12.3S17.5 8.3 16 6.3"/>',
+  },
+  commercial: {
+    central_air_conditioned:
+      '<path d="M12 5V19M5.9 8.5L18.1 15.5M5.9 15.5L18.1 8.5"/>' +
+      '<path d="M10.2 5.9L12 7.5L13.8 5.9M10.2 18.1L12 16.5L13.8 18.1"/>',
+    central_heating:
+      '<rect x="5.5" y="7.5" width="2.6" height="10" rx="1.3"/><rect x="9.5" y="7.5" width="2.6" height="10" rx="1.3"/>' +
+      '<rect x="13.5" y="7.5" width="2.6" height="10" rx="1.3"/><path d="M16.1 15.5H19"/>',
+    doubled_gazed_windows:
+      '<rect x="5.5" y="5.5" width="13" height="13" rx="0.8"/><rect x="7.8" y="7.8" width="8.4" height="8.4"/>' +
+      '<path d="M12 7.8V16.2M7.8 12H16.2"/>',
+    furnished: '<path d="M9 5.5H15L17.2 11H6.8Z"/><path d="M12 11V17.5M9 18.8H15"/>',
+    lobby_in_building:
+      '<path d="M6.5 16.5A5.5 5.5 0 0 1 17.5 16.5Z"/><path d="M12 11V9.2M10.5 8.5H13.5M5 18.8H19"/>',
+    service_elevators_in_building:
+      '<rect x="6.5" y="4.5" width="11" height="15" rx="1"/><path d="M12 4.5V19.5"/>' +
+      '<path d="M8 10.5L9.25 8.8L10.5 10.5M13.5 13.5L14.75 15.2L16 13.5"/>',
+    waste_disposal:
+      '<path d="M6.5 8.5H17.5M10 8.5V6.3H14V8.5M8 8.5L8.8 19H15.2L16 8.5M10.8 11V16.5M13.2 11V16.5"/>',
+  },
+};
+
+/** The feature badge: a disc in the colour of its kind of property around a white pictogram. */
+const featureKinds = { plot: kinds.resPlot, house: kinds.house, commercial: kinds.commercial };
+
+function featureBadge(kind, body) {
+  const { fill, edge } = featureKinds[kind];
+  return grid(
+    32,
+    `<circle cx="12" cy="12" r="11" fill="${fill}" stroke="${edge}" stroke-width="0.8"/>` +
+      `<g ${stroke('#fff', 1.5)}>${body}</g>`,
+  );
+}
+
+pictures.push(
+  { file: icon('share.png'), source: shareButton, scale: 2 },
+  { file: icon('gps.png'), source: gpsButton, scale: 2 },
+  { file: icon('whatsapp.png'), source: chatBadge, scale: 2 },
+  { file: join('src/assets/imgs', 'area.png'), source: areaIcon, scale: 2 },
+  ...Object.entries(rooms).map(([name, body]) => ({
+    file: icon(`${name}.png`),
+    source: roomIcon(body),
+    scale: 2,
+  })),
+  ...Object.entries(features).flatMap(([kind, list]) =>
+    Object.entries(list).map(([name, body]) => ({
+      file: icon(join(kind, `${name}.png`)),
+      source: featureBadge(kind, body),
+      scale: 2,
+    })),
+  ),
+);
+
+// ---- The virtual tour's waiting picture: an animated GIF ----
+
+const TOUR = { width: 400, height: 225, frames: 36, delay: 50 };
+
+/** Frame `index`: "360°" with a dot that circles it on a tilted orbit, trailing a fading tail. */
+function tourFrame(index) {
+  const { width, height, frames } = TOUR;
+  const cx = width / 2;
+  const cy = height / 2;
+  let tail = '';
+  for (let step = 7; step >= 0; step--) {
+    const angle = ((index - step * 0.45) / frames) * 2 * Math.PI;
+    const x = cx + 130 * Math.cos(angle);
+    const y = cy + 38 * Math.sin(angle);
+    const front = Math.sin(angle) > 0;
+    const opacity = ((8 - step) / 8) * (front ? 1 : 0.55);
+    tail += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(7 - step * 0.6).toFixed(1)}" fill="#d8a031" fill-opacity="${opacity.toFixed(2)}"/>`;
+  }
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="#20302a"/>` +
+      `<ellipse cx="${cx}" cy="${cy}" rx="130" ry="38" fill="none" stroke="#fff" stroke-opacity="0.35" stroke-width="2"/>` +
+      `<text x="${cx}" y="${cy + 17}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" ` +
+      'font-size="50" font-weight="bold" fill="#fff">360°</text>' +
+      tail,
+  );
+}
+
+/* global Image, document, btoa */
+/** Draws an SVG frame in the page and gives its pixels as RGBA bytes. */
+async function framePixels(page, source, width, height) {
+  const base64 = await page.evaluate(
+    async ({ source, width, height }) => {
+      const image = new Image();
+      image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(source);
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const bytes = context.getImageData(0, 0, width, height).data;
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    { source, width, height },
+  );
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+async function drawTourGif(browser) {
+  const { GIFEncoder, quantize, applyPalette } = gifenc;
+  const page = await browser.newPage();
+  const frames = [];
+  for (let index = 0; index < TOUR.frames; index++) {
+    frames.push(await framePixels(page, tourFrame(index), TOUR.width, TOUR.height));
+  }
+  await page.close();
+  // One palette for every frame keeps the background steady.
+  const all = new Uint8Array(frames.reduce((sum, f) => sum + f.length, 0));
+  frames.forEach((frame, i) => all.set(frame, i * frame.length));
+  const palette = quantize(all, 64);
+  const gif = GIFEncoder();
+  for (const frame of frames) {
+    gif.writeFrame(applyPalette(frame, palette), TOUR.width, TOUR.height, {
+      palette,
+      delay: TOUR.delay,
+    });
+  }
+  gif.finish();
+  const file = join('src/assets/imgs', '360Tour.gif');
+  writeFileSync(join(root, file), gif.bytes());
+  console.log('wrote', file);
+}
+
 const browser = await chromium.launch(chromiumHelper.launchOptions());
 try {
   for (const scale of [1, 2]) {
@@ -436,6 +715,7 @@ try {
     }
     await page.close();
   }
+  await drawTourGif(browser);
 } finally {
   await browser.close();
 }

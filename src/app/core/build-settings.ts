@@ -10,6 +10,11 @@ const defaults = {
   siteUrl: '/',
   tileBase: '/tiles/',
   clusterIconPath: 'assets/imgs/cluster/m',
+  contactNumber: '+920000000000',
+  chatUrl: 'https://chat.example.com/',
+  mapSiteUrl: 'https://maps.example.com/',
+  videoHost: 'video.example.com',
+  videoShortHost: 'vid.example.com',
   featuredProjectTitle: 'Featured Project',
   cloudProject: {
     apiKey: '',

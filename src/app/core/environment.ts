@@ -13,6 +13,16 @@ export const environment = {
   tileBase: buildSettings.tileBase,
   /** Address prefix of the map clusterer's group icons. */
   clusterIconPath: buildSettings.clusterIconPath,
+  /** The service's contact number in international dial form ("+" and digits). */
+  contactNumber: buildSettings.contactNumber,
+  /** Click-to-chat address of the messaging service; the number and "?text=" follow it. */
+  chatUrl: buildSettings.chatUrl,
+  /** Public address of the map service, ending in "/"; its search path follows it. */
+  mapSiteUrl: buildSettings.mapSiteUrl,
+  /** Host of the video site, whose embed page plays an ad's video. */
+  videoHost: buildSettings.videoHost,
+  /** The video site's short-link host. */
+  videoShortHost: buildSettings.videoShortHost,
   /** The heading over every project's header picture. */
   featuredProjectTitle: buildSettings.featuredProjectTitle,
   /** Settings of the app's cloud project; no screen reads them. */

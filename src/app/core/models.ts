@@ -50,6 +50,9 @@ export interface LocationRecord {
   overlayData?: OverlayData;
 }
 
+/** A room count as the service sends it: a number, a digit text or nothing. */
+export type RoomCount = number | string | null;
+
 export interface AdRecord {
   _id: Id;
   /** "Plot", "House" or "Commercial"; any other text shows no type-specific parts. */
@@ -60,25 +63,25 @@ export interface AdRecord {
   property_unit?: string;
   demand?: number | string | null;
   ownProfit?: boolean;
-  paid_amount?: number;
-  profit?: number;
-  current_payable?: number;
-  remaining_amount?: number;
+  paid_amount?: number | string;
+  profit?: number | string;
+  current_payable?: number | string;
+  remaining_amount?: number | string;
   images: string[];
   video_link?: string;
   three_sixty_link?: string;
   property_features_plot?: FeatureItem[];
   property_features_house_rooms?: FeatureItem[];
   property_features_commercial?: FeatureItem[];
-  bedrooms?: number;
-  bathrooms?: number;
-  kitchens?: number;
-  drawing_room?: number;
-  guest_room?: number;
-  dinning_room?: number;
-  tv_lounge?: number;
-  parking_spaces_for_house?: number;
-  servant_quarters?: number;
+  bedrooms?: RoomCount;
+  bathrooms?: RoomCount;
+  kitchens?: RoomCount;
+  drawing_room?: RoomCount;
+  guest_room?: RoomCount;
+  dinning_room?: RoomCount;
+  tv_lounge?: RoomCount;
+  parking_spaces_for_house?: RoomCount;
+  servant_quarters?: RoomCount;
   location_data: { location_data: LocationRecord; marker_data: MarkerData };
   city: { city: CityRecord };
   /** Set on the phone: one of the signed-in user's favourites. */

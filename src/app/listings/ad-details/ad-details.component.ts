@@ -1,23 +1,416 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { call, expandOutline, heart, heartOutline, mail } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
 
-import type { AdRecord } from '../../core/models';
+import { AppStorage } from '../../core/app-storage';
+import { environment } from '../../core/environment';
+import { MapService } from '../../core/map.service';
+import { MapsApi } from '../../core/maps-api';
+import type { AdRecord, FeatureItem, Id } from '../../core/models';
+import { Service } from '../../core/service';
+import { ShareService } from '../../core/share.service';
+import { GalleryComponent } from '../../shared/gallery/gallery.component';
+import { loadSlides } from '../../shared/slides';
+import {
+  checkedFeatures,
+  enquiry,
+  featureFolder,
+  getId,
+  hasImages,
+  hasLink,
+  initialPane,
+  isFrameAddress,
+  type Pane,
+  removeSpace,
+  roomCells,
+  type RoomCell,
+  shareMessage,
+  totalPayable,
+} from './ad-rules';
 
+addIcons({ call, expandOutline, heart, heartOutline, mail });
+
+const MAP_ZOOM = 16;
+const MAP_MAX_ZOOM = 18;
+/** After an overlay's own fit, the map comes back to the ad at this delay. */
+const OVERLAY_SETTLE_MS = 1000;
+/** The refetch's indicator is up this long at most. */
+const LOADING_LIMIT_MS = 3000;
+const TOAST_MS = 3000;
+
+function isAdRecord(value: unknown): value is AdRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One property ad in full: pictures, tour, video and map above, the details card below. */
 @Component({
   selector: 'app-ad-details',
   templateUrl: 'ad-details.component.html',
   styleUrls: ['ad-details.component.scss'],
   standalone: false,
 })
-export class AdDetailsComponent {
+export class AdDetailsComponent implements OnInit, OnDestroy {
+  private readonly service = inject(Service);
+  private readonly mapService = inject(MapService);
+  private readonly mapsApi = inject(MapsApi);
   private readonly modalCtrl = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly storage = inject(AppStorage);
+  private readonly shareService = inject(ShareService);
 
-  /** The ad handed over by the map and the list; fetched again by its id. */
+  /** The ad handed over by the map and the list; a view is counted and the ad fetched again. */
   @Input() adDetail?: AdRecord;
   /** The ad handed over by the id search and property links; shown as it is. */
   @Input() adDetails?: AdRecord;
 
+  @ViewChild('mapElement', { static: true }) mapElement?: ElementRef<HTMLElement>;
+
+  /** The record shown: the handed one, then the fetched one. */
+  adData?: AdRecord;
+  /** The upper area's pane; none: no pane shown. */
+  topBar?: Pane;
+  safeUrl?: SafeResourceUrl;
+  kuulaUrl?: SafeResourceUrl;
+  /** The " Virtual Tour" segment shows while this is true. */
+  noVR = true;
+  /** The checked features of the ad's type, in the record's order. */
+  features: FeatureItem[] = [];
+  /** Set once a child modal (gallery, e-mail) was opened from here. */
+  openGalaryCheck = false;
+  map?: google.maps.Map;
+  latLng?: google.maps.LatLngLiteral;
+  loading?: HTMLIonLoadingElement;
+  /** True while the refetch's indicator is up. */
+  loaded = false;
+  /** Set once the slide elements are defined. */
+  slidesReady = false;
+
+  /** False when the map widget's script is missing (no internet). */
+  readonly mapAvailable = this.mapsApi.maps !== null;
+  readonly removeSpace = removeSpace;
+  readonly callLink = `tel:${environment.contactNumber}`;
+
+  private entered = false;
+  private tourChosen = false;
+  private childOpening = false;
+  private marker?: google.maps.Marker;
+  private refetch?: Subscription;
+  private loadingShown?: Promise<void>;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get type(): string | undefined {
+    return this.adData?.property_Type_Name;
+  }
+
+  get photosShown(): boolean {
+    return !!this.adData && hasImages(this.adData) && this.type !== 'Plot';
+  }
+
+  get videoShown(): boolean {
+    return hasLink(this.adData?.video_link);
+  }
+
+  get rooms(): RoomCell[] {
+    return this.adData && this.type === 'House' ? roomCells(this.adData) : [];
+  }
+
+  get featureFolder(): string | undefined {
+    return featureFolder(this.type);
+  }
+
+  get totalPayable(): number {
+    return this.adData ? totalPayable(this.adData) : NaN;
+  }
+
+  /** "PKR " and the price in words, marked when offered with an own/profit plan. */
+  get priceLine(): string {
+    const ad = this.adData;
+    if (!ad) return '';
+    return `PKR ${this.priceConverter(ad.demand)}${ad.ownProfit ? ' (Own/Profit)' : ''}`;
+  }
+
+  get areaLine(): string {
+    const ad = this.adData;
+    return ad ? `${text(ad.land_area)} ${text(ad.property_unit)}, ${text(ad.property_types)}` : '';
+  }
+
+  /** The sector when known, then the location and the city. */
+  get locationLine(): string {
+    const ad = this.adData;
+    if (!ad) return '';
+    const sector = ad.location_data?.marker_data?.sector;
+    const place = `${text(ad.location_data?.location_data?.location)}, ${text(ad.city?.city?.city)}`;
+    return sector ? `${sector}, ${place}` : place;
+  }
+
+  get purposeBadge(): string {
+    const purpose = this.adData?.property_type_rent_buy;
+    return purpose === 'Buy' ? 'For Sale' : purpose === 'Rent' ? 'For Rent' : '';
+  }
+
+  get chatLink(): string {
+    const id = this.adData?._id ?? '';
+    return `${environment.chatUrl}${environment.contactNumber}?text=${encodeURIComponent(enquiry(id))}`;
+  }
+
+  get mapLink(): string | null {
+    const point = this.adData?.location_data?.marker_data;
+    if (!point) return null;
+    const lat = encodeURIComponent(String(point.mlatitide));
+    const lng = encodeURIComponent(String(point.mlongitude));
+    return `${environment.mapSiteUrl}maps/search/?api=1&query=${lat},${lng}`;
+  }
+
+  ngOnInit(): void {
+    this.loadMap();
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.refetch?.unsubscribe();
+    this.closeLoading();
+    this.marker?.setMap(null);
+  }
+
+  /** Creates the ad's own map before the modal is first entered; centre and zoom come later. */
+  loadMap(): void {
+    const maps = this.mapsApi.maps;
+    const element = this.mapElement?.nativeElement;
+    if (!maps || !element || this.map) return;
+    this.map = new maps.Map(element, {
+      mapTypeId: 'hybrid',
+      draggable: true,
+      mapTypeControl: false,
+      zoomControl: false,
+      streetViewControl: false,
+      fullscreenControl: false,
+      maxZoom: MAP_MAX_ZOOM,
+    });
+  }
+
+  ionViewDidEnter(): void {
+    // Once per opening: coming back from the gallery or the e-mail modal repeats nothing.
+    if (this.entered || this.openGalaryCheck) return;
+    this.entered = true;
+    if (this.adDetail) {
+      this.enterWithListRecord(this.adDetail);
+    } else if (this.adDetails) {
+      this.enterWithFetchedRecord(this.adDetails);
+    }
+  }
+
+  /** The segment bar picked a pane. */
+  paneChanged(pane: Pane | undefined): void {
+    this.topBar = pane;
+    // The map was hidden; it lays itself out again at its size and keeps its centre.
+    if (pane === 'map') this.later(0, () => this.refreshMap());
+  }
+
+  checkFavourite(ad: AdRecord): void {
+    this.storage.markFavourites([ad]);
+  }
+
+  share(): void {
+    const ad = this.adData;
+    if (!ad) return;
+    const url = new URL(
+      `${environment.siteUrl}property/${encodeURIComponent(String(ad._id))}`,
+      document.baseURI,
+    ).href;
+    this.shareService
+      .share({ text: shareMessage(ad), url })
+      .then((outcome) => {
+        if (outcome === 'copied') this.service.toast('Link copied');
+      })
+      .catch((error: unknown) => {
+        console.error('Sharing failed', error);
+        void this.service.toastCtrl
+          .create({ message: `Error: ${failureText(error)}`, duration: TOAST_MS, position: 'top' })
+          .then((toast) => toast.present());
+      });
+  }
+
+  /** The first tap on " Virtual Tour" fixes the tour of the record shown then. */
+  load360(): void {
+    if (this.tourChosen) return;
+    this.tourChosen = true;
+    const link = this.adData?.three_sixty_link;
+    // Only an https page goes into the frame; anything else leaves the pane empty.
+    if (isFrameAddress(link)) this.kuulaUrl = this.sanitizer.bypassSecurityTrustResourceUrl(link);
+  }
+
+  openGalary(): void {
+    this.openChild(async () =>
+      this.modalCtrl.create({
+        component: GalleryComponent,
+        cssClass: 'vantor-modal',
+        componentProps: { adImages: this.adData?.images },
+      }),
+    );
+  }
+
+  sendEmail(): void {
+    this.openChild(async () => {
+      const { EmailModalComponent } = await import('../email-modal/email-modal.component');
+      return this.modalCtrl.create({
+        component: EmailModalComponent,
+        cssClass: 'vantor-modal',
+        componentProps: { adDetail: this.adData },
+      });
+    });
+  }
+
   dismiss(): void {
     void this.modalCtrl.dismiss();
+  }
+
+  priceConverter(amount: AdRecord['demand']): string {
+    return this.service.priceFilter(amount);
+  }
+
+  private enterWithListRecord(ad: AdRecord): void {
+    this.service.addPropertyCount(ad._id).subscribe({ error: () => undefined });
+    this.show(ad);
+    this.topBar = initialPane(ad);
+    if (hasLink(ad.video_link)) this.setVideo(ad.video_link);
+    this.loadMarkerAndOverlay(ad);
+    this.getAdById(ad._id);
+  }
+
+  private enterWithFetchedRecord(ad: AdRecord): void {
+    this.show(ad);
+    this.checkFavourite(ad);
+    if (!hasLink(ad.three_sixty_link)) this.noVR = false;
+    this.features.push(...checkedFeatures(ad));
+    this.topBar = initialPane(ad);
+    if (hasLink(ad.video_link)) this.setVideo(ad.video_link);
+    this.loadMarkerAndOverlay(ad);
+  }
+
+  private show(ad: AdRecord): void {
+    this.adData = ad;
+    if (hasImages(ad) && !this.slidesReady) {
+      loadSlides()
+        .then(() => (this.slidesReady = true))
+        .catch((error: unknown) => console.error('The slides could not be loaded.', error));
+    }
+  }
+
+  private setVideo(link: string): void {
+    const id = getId(link, environment.videoShortHost);
+    this.safeUrl = this.sanitizer.bypassSecurityTrustResourceUrl(
+      `https://${environment.videoHost}/embed/${id}`,
+    );
+  }
+
+  private loadMarkerAndOverlay(ad: AdRecord): void {
+    const point = ad.location_data?.marker_data;
+    const lat = Number(point?.mlatitide);
+    const lng = Number(point?.mlongitude);
+    if (!point || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const latLng = { lat, lng };
+    this.latLng = latLng;
+    const maps = this.mapsApi.maps;
+    const map = this.map;
+    if (!maps || !map) return;
+
+    const overlay = ad.location_data?.location_data?.overlayData;
+    if (overlay?.imgLoc) {
+      const { lat0, lng0, lat1, lng1 } = overlay;
+      this.mapService.addOverLay(map, { lat0, lng0, lat1, lng1 }, overlay.imgLoc);
+      this.later(OVERLAY_SETTLE_MS, () => {
+        map.setZoom(MAP_ZOOM);
+        map.setCenter(latLng);
+        this.closeLoading();
+      });
+    } else {
+      map.setZoom(MAP_ZOOM);
+      map.setCenter(latLng);
+    }
+    this.marker = new maps.Marker({ position: latLng, map });
+  }
+
+  private getAdById(id: Id): void {
+    this.openLoading();
+    this.later(LOADING_LIMIT_MS, () => this.closeLoading());
+    this.refetch = this.service.getAdByRefId(id).subscribe({
+      next: (answer) => {
+        const ad: unknown = answer?.property;
+        if (!isAdRecord(ad)) {
+          console.error('The ad could not be read from the answer', answer);
+          return;
+        }
+        this.show(ad);
+        if (!hasLink(ad.three_sixty_link)) this.noVR = false;
+        this.features.push(...checkedFeatures(ad));
+        this.checkFavourite(ad);
+      },
+      error: (failure: unknown) => console.error('The ad could not be fetched', failure),
+    });
+  }
+
+  private openLoading(): void {
+    this.loaded = true;
+    this.loadingShown = this.loadingCtrl
+      .create({ message: 'Please wait...' })
+      .then(async (loading) => {
+        if (!this.loaded) {
+          // Closed before it could be shown.
+          loading.remove();
+          return;
+        }
+        this.loading = loading;
+        void loading.onDidDismiss().then(() => {
+          this.loaded = false;
+          if (this.loading === loading) this.loading = undefined;
+        });
+        await loading.present();
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  private closeLoading(): void {
+    if (!this.loaded) return;
+    this.loaded = false;
+    void this.loadingShown?.then(() => this.loading?.dismiss());
+  }
+
+  /** One child modal at a time; the details keep everything they show while it is open. */
+  private openChild(create: () => Promise<HTMLIonModalElement>): void {
+    if (this.childOpening) return;
+    this.childOpening = true;
+    this.openGalaryCheck = true;
+    create()
+      .then((modal) => modal.present())
+      .catch((error: unknown) => console.error(error))
+      .finally(() => (this.childOpening = false));
+  }
+
+  private refreshMap(): void {
+    const map = this.map;
+    const centre = map?.getCenter() ?? this.latLng;
+    if (map && centre) map.setCenter(centre);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 }

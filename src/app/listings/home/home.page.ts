@@ -1,7 +1,6 @@
 import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { Cluster, ClusterStats, Renderer } from '@googlemaps/markerclusterer';
 import { Subscription } from 'rxjs';
@@ -14,7 +13,7 @@ import { MapsApi } from '../../core/maps-api';
 import { noOverlayOpen } from '../../core/overlays';
 import type { AdRecord, FilterModalResult, LocationRecord, SearchParams } from '../../core/models';
 import { Service } from '../../core/service';
-import { AdDetailsComponent } from '../ad-details/ad-details.component';
+import { AdDetailsOpener } from '../ad-details/ad-details-opener';
 import { LEGEND, markerIcon, markerLabel } from './map-markers';
 
 const DEFAULT_CENTRE: google.maps.LatLngLiteral = { lat: 33.6844, lng: 73.0479 };
@@ -64,7 +63,7 @@ export class HomePage implements OnDestroy {
   private readonly mapService = inject(MapService);
   private readonly mapsApi = inject(MapsApi);
   private readonly device = inject(DeviceService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly detailsOpener = inject(AdDetailsOpener);
   private readonly alertCtrl = inject(AlertController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
@@ -318,13 +317,8 @@ export class HomePage implements OnDestroy {
     this.map?.setMapTypeId(this.sateliteView ? 'hybrid' : 'roadmap');
   }
 
-  async openDetails(ad: AdRecord): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: AdDetailsComponent,
-      cssClass: 'vantor-modal',
-      componentProps: { adDetail: ad },
-    });
-    await modal.present();
+  openDetails(ad: AdRecord): Promise<void> {
+    return this.detailsOpener.open({ adDetail: ad });
   }
 
   priceFilter(amount: AdRecord['demand']): string {
