@@ -9,6 +9,7 @@ import {
   noLoading,
   openProject,
   presentDetails,
+  presentGallery,
   PROJECTS_URL,
 } from './support/projects';
 
@@ -155,6 +156,39 @@ test.describe('project page', () => {
     expect(b.x).toBeGreaterThan(a.x);
     expect(c.y).toBeGreaterThan(a.y);
     expect(c.x).toBe(a.x);
+  });
+
+  test('shows its pictures as slides and opens a floor plan alone in the gallery', async ({
+    page,
+  }) => {
+    const project = await openProject(page, 'skyline-residency');
+    const slides = project.locator('swiper-container.slides');
+    await expect(slides.locator('swiper-slide')).toHaveCount(3);
+    const sources = await slides
+      .locator('swiper-slide img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(sources).toEqual(
+      [1, 2, 3].map((n) => `/media/projects/skyline-residency/cover-${n}.svg`),
+    );
+    await expect(slides).toHaveAttribute('speed', '400');
+    await expect(slides).toHaveAttribute('slides-per-view', '1');
+    await expect(slides).toHaveAttribute('autoplay', 'true');
+    await expect(slides).toHaveAttribute('initial-slide', '0');
+
+    const gallery = await presentGallery(
+      page,
+      project.getByRole('button', { name: 'Penthouse floor' }),
+    );
+    await expect(page.locator('ion-modal')).toHaveClass(/vantor-modal/);
+    await expect(gallery.locator('swiper-slide')).toHaveCount(1);
+    await expect(gallery.locator('.lazyLoadedImage')).toHaveAttribute(
+      'src',
+      '/media/projects/skyline-residency/plan-2.svg',
+    );
+    await expect(gallery.locator('.lazyLoadedImage')).toBeVisible();
+    await gallery.getByRole('button', { name: 'Close the gallery' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(project.locator('.plan-card')).toHaveCount(2);
   });
 
   test.describe(() => {
@@ -326,6 +360,39 @@ test.describe('suite details', () => {
     await expect(canal.locator('ion-title')).toHaveText('Three Bed Apartment');
     await expect(canal.locator('.architecture')).toHaveCount(0);
     await expect(canal.getByText('Architecture')).toHaveCount(0);
+  });
+
+  test('open a room feature alone in the gallery, and come back unchanged', async ({ page }) => {
+    const details = await openSuite(page, 'skyline-residency', 0);
+    const returns = details.locator('section', { hasText: 'Occupancy Rate' });
+    await details.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('90', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(async () => (await cards(returns))[4]).toEqual([' ROI / Yearly ', '28.0%']);
+
+    const gallery = await presentGallery(
+      page,
+      details.getByRole('button', { name: /Kitchenette/ }),
+    );
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await expect(gallery.locator('swiper-slide')).toHaveCount(1);
+    await expect(gallery.locator('.lazyLoadedImage')).toHaveAttribute(
+      'src',
+      '/media/projects/skyline-residency/feature-studio-kitchen.svg',
+    );
+    await gallery.getByRole('button', { name: 'Close the gallery' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(details.locator('ion-select')).toContainText('90');
+    expect((await cards(returns))[4]).toEqual([' ROI / Yearly ', '28.0%']);
+
+    // The architecture picture comes in the picture loader, 20rem high.
+    const architecture = details.locator('.architecture app-imagewithloader .lazyLoadedImage');
+    await expect(architecture).toBeVisible();
+    await expect(architecture).toHaveAttribute(
+      'src',
+      '/media/projects/skyline-residency/architect-studio.svg',
+    );
+    await expect(architecture).toHaveCSS('height', '320px');
   });
 
   test('opened by their own address, their back arrow leaves the route', async ({ page }) => {

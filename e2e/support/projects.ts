@@ -24,8 +24,12 @@ export async function openProject(page: Page, id: string): Promise<Locator> {
   return project;
 }
 
-/** Taps a control and waits until the suite details are shown over the page. */
-export async function presentDetails(page: Page, control: Locator): Promise<Locator> {
+/** Taps a control and waits until the modal it opens, `selector`, has been presented. */
+export async function presentModal(
+  page: Page,
+  control: Locator,
+  selector: string,
+): Promise<Locator> {
   const presented = page.evaluate(
     () =>
       new Promise<void>((resolve) =>
@@ -34,9 +38,19 @@ export async function presentDetails(page: Page, control: Locator): Promise<Loca
   );
   await control.click();
   await presented;
-  const details = page.locator('ion-modal app-project-details');
-  await expect(details).toBeVisible();
-  return details;
+  const modal = page.locator(`ion-modal ${selector}`);
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
+/** Taps a control and waits until the suite details are shown over the page. */
+export function presentDetails(page: Page, control: Locator): Promise<Locator> {
+  return presentModal(page, control, 'app-project-details');
+}
+
+/** Taps a control and waits until the gallery is shown over the screen. */
+export function presentGallery(page: Page, control: Locator): Promise<Locator> {
+  return presentModal(page, control, 'app-gallery');
 }
 
 /** The text of each value card in a list: its subtitle and its value. */

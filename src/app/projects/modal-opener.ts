@@ -2,6 +2,10 @@ import { inject } from '@angular/core';
 
 import { type ComponentLoader, LazyModals } from '../core/lazy-modals';
 
+/** The full-screen gallery, loaded with its first opening. */
+export const loadGallery: ComponentLoader = () =>
+  import('../shared/gallery/gallery.component').then((m) => m.GalleryComponent);
+
 /**
  * Opens a screen's modals one at a time, so a double tap opens one modal, not two; each modal's
  * code loads on first use. Create it where the screen is created.

@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { PicturesModule } from '../../shared/pictures.module';
 import { SharedModule } from '../../shared/shared.module';
 import { PagePlaceholderModule } from '../page-placeholder/page-placeholder.module';
 import { ProjectDetailsPageRoutingModule } from './project-details-routing.module';
@@ -14,6 +15,7 @@ import { ProjectDetailsPage } from './project-details.page';
     FormsModule,
     ProjectDetailsPageRoutingModule,
     PagePlaceholderModule,
+    PicturesModule,
     IonSelect,
     IonSelectOption,
   ],

@@ -8,7 +8,7 @@ import type { Subscription } from 'rxjs';
 import { type LoadingIndicator, showLoading } from '../../core/loading-indicator';
 import type { Id, ProjectImage, RoomDetail } from '../../core/models';
 import { Service } from '../../core/service';
-import { ModalOpener } from '../modal-opener';
+import { loadGallery, ModalOpener } from '../modal-opener';
 import {
   failureText,
   firstPicture,
@@ -167,8 +167,8 @@ export class ProjectDetailsPage implements OnInit {
     this.modalElement?.dismiss().catch((error: unknown) => console.error(error));
   }
 
+  /** Opens the gallery over the details with the one room feature tapped. */
   checkFloorPlans(picture: ProjectImage): Promise<void> {
-    void picture;
-    return Promise.resolve();
+    return this.modals.open(loadGallery, { projectImages: [picture] });
   }
 }

@@ -117,7 +117,10 @@ describe('ProjectPage', () => {
     );
     expect(page.view?.headerPicture).toBe('/cover.svg');
     expect(page.view?.features).toEqual(['<b>bold</b>', 'second']);
-    expect(page.view?.slides.map((slide) => slide.src)).toEqual(['/cover.svg', '/two.svg']);
+    expect(page.view?.slides).toEqual([
+      { src: '/cover.svg', alt: 'Picture 1 of 2' },
+      { src: '/two.svg', alt: 'Picture 2 of 2' },
+    ]);
     expect(page.view?.floorPlans.map((plan) => [plan.src, plan.title])).toEqual([
       ['/plan-1.svg', 'Ground'],
       [undefined, 'No picture'],

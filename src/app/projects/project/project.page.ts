@@ -6,7 +6,9 @@ import { forkJoin, type Subscription } from 'rxjs';
 import { environment } from '../../core/environment';
 import type { Id, ProjectEntry, ProjectImage, ProjectRecord } from '../../core/models';
 import { Service } from '../../core/service';
-import { ModalOpener } from '../modal-opener';
+import { GALLERY_SLIDE_OPTIONS } from '../../shared/gallery/gallery.component';
+import { loadSlides } from '../../shared/slides';
+import { loadGallery, ModalOpener } from '../modal-opener';
 import {
   failureText,
   firstPicture,
@@ -41,8 +43,20 @@ export interface ProjectView {
   description: string;
   /** The texts typed in the header; one list per answer, so the animation starts once. */
   features: string[];
-  slides: ProjectImage[];
+  /** The gallery's slides: each picture's address and what a screen reader says for it. */
+  slides: { src: string; alt: string }[];
   floorPlans: PlanCard[];
+}
+
+function slides(pictures: ProjectImage[]): { src: string; alt: string }[] {
+  const shownPictures = pictures.flatMap((picture) => {
+    const src = pictureSrc(picture);
+    return src === undefined ? [] : [{ src, title: shown(picture.title) }];
+  });
+  return shownPictures.map(({ src, title }, index) => ({
+    src,
+    alt: title || `Picture ${index + 1} of ${shownPictures.length}`,
+  }));
 }
 
 /** One construction project: header, description, suite types, gallery and floor plans. */
@@ -64,12 +78,19 @@ export class ProjectPage implements OnInit {
   view?: ProjectView;
   suites: SuiteTile[] = [];
   readonly featuredTitle = environment.featuredProjectTitle;
+  /** The gallery's options, shared with the full-screen gallery. */
+  readonly slideOpts = GALLERY_SLIDE_OPTIONS;
+  /** Set once the slide elements are defined. */
+  slidesReady = false;
 
   private request?: Subscription;
   private readonly modals = new ModalOpener();
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.request?.unsubscribe());
+    loadSlides()
+      .then(() => (this.slidesReady = true))
+      .catch((error: unknown) => console.error('The slides could not be loaded.', error));
     this.route.paramMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.getProject(params.get('id')));
@@ -99,9 +120,9 @@ export class ProjectPage implements OnInit {
     );
   }
 
-  async checkFloorPlans(picture: ProjectImage): Promise<void> {
-    // TODO gallery
-    void picture;
+  /** Opens the gallery with the one floor plan tapped. */
+  checkFloorPlans(picture: ProjectImage): Promise<void> {
+    return this.modals.open(loadGallery, { projectImages: [picture] });
   }
 
   /** A tile whose picture failed shows the fallback picture, once. */
@@ -116,7 +137,7 @@ export class ProjectPage implements OnInit {
       headerPicture: firstPicture(project.images),
       description: shown(project.description),
       features: textList(project.features),
-      slides: pictureList(project.images).filter((picture) => pictureSrc(picture)),
+      slides: slides(pictureList(project.images)),
       floorPlans: pictureList(project.floorPlans).map((picture) => ({
         picture,
         src: pictureSrc(picture),
