@@ -144,6 +144,30 @@ test.describe('first load', () => {
     expect(singles + groups.reduce((sum, n) => sum + n, 0)).toBe(inView.length);
   });
 
+  test('faulty ads among good ones: the others are drawn and the loading state ends', async ({
+    page,
+  }) => {
+    const [first, second, third] = adRecords([
+      { _id: 1, demand: 5000, ...CENTRE },
+      { _id: 2, demand: 7000, lat: CENTRE.lat + 0.01, lng: CENTRE.lng },
+      { _id: 3, lat: CENTRE.lat, lng: CENTRE.lng + 0.01 },
+    ]);
+    await answerFilters(page, [
+      first,
+      { ...third, demand: true },
+      null,
+      { ...third, _id: 4, demand: { amount: 1 }, location_data: 'nowhere' },
+      second,
+    ] as object[]);
+    await page.goto('/');
+    await expect(page.locator(shownMarkers)).toHaveCount(3);
+    const labels = await page
+      .locator(shownMarkers)
+      .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-label')).sort());
+    expect(labels).toEqual(['5 Th', '7 Th', 'NaN']);
+    await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  });
+
   test('an empty answer shows the error toast and ends the loading state', async ({ page }) => {
     await answerFilters(page, []);
     await page.goto('/');
@@ -173,7 +197,8 @@ test.describe('loading overlay', () => {
       return !!map && window.__mapsDouble.isLaidOut(map);
     });
 
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // Paused well within the request time limit, which would otherwise cancel the held request.
+    await page.clock.pauseAt(Date.now() + 2_000);
     const answered = page.waitForResponse(FILTER_PATH);
     release();
     await answered;
@@ -184,6 +209,20 @@ test.describe('loading overlay', () => {
     await expect(overlay).toBeVisible();
     await page.clock.runFor(1);
     await expect(overlay).toHaveCount(0);
+  });
+
+  test('goes after 30 s when the first load never answers', async ({ page }) => {
+    await page.route(FILTER_PATH, () => undefined); // never answered
+    await page.clock.install();
+    await page.goto('/');
+    const overlay = page.locator('.loading-overlay');
+    await expect(overlay).toBeVisible();
+    await page.clock.fastForward(29_000);
+    await expect(overlay).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(overlay).toHaveCount(0);
+    // The map can be used: the search field opens the search.
+    await expect(await openSearch(page)).toBeVisible();
   });
 
   test('is not shown on the list tab', async ({ page }) => {
@@ -426,6 +465,61 @@ test.describe('following the search', () => {
     await postedBy(page, () => modal.locator('.apply-button').click());
     await closed(page);
     await expect(legend).toHaveText(['Commercial Unit', 'House', 'Apartment']);
+  });
+
+  test('the map-type button and the opacity slider stand on the legend, or at the bottom', async ({
+    page,
+  }) => {
+    const box = async (selector: string) => {
+      const found = await page.locator(selector).boundingBox();
+      if (!found) throw new Error(`${selector} is not shown`);
+      return { top: found.y, bottom: found.y + found.height, middle: found.y + found.height / 2 };
+    };
+    const screenBottom = page.viewportSize()?.height ?? 0;
+    const legend = page.locator('app-home .legend');
+    const button = 'app-home button.map-type';
+    const slider = 'app-home .tile-opacity-slider';
+    /** The button 12 px above `foot`, the slider's middle level with the button's. */
+    const expectControlsOn = async (foot: () => Promise<number>) => {
+      await expect
+        .poll(async () => (await box(button)).bottom - (await foot()))
+        .toBeCloseTo(-12, 0);
+      await expect
+        .poll(async () => (await box(slider)).middle - (await box(button)).middle)
+        .toBeCloseTo(0, 0);
+    };
+
+    await openApp(page);
+    await expect(legend.locator('li')).toHaveCount(5);
+    // Two rows of entries while buying.
+    const twoRows = (await box('app-home .legend')).top;
+    await expect.poll(async () => (await box(button)).bottom).toBeCloseTo(twoRows - 12, 0);
+
+    await search(page, 'Lahore', 'Green Town Block-C');
+    await expect(page.locator(slider)).toHaveCount(1);
+    await expectControlsOn(async () => (await box('app-home .legend')).top);
+
+    // A house search for rent: no legend, the controls at the bottom.
+    let modal = await openSearch(page);
+    await modal.locator('ion-segment-button', { hasText: 'Rent' }).click();
+    await modal.locator('ion-segment-button', { hasText: 'Home' }).click();
+    await postedBy(page, () => modal.locator('.search-button').click());
+    await closed(page);
+    await expect(legend).toHaveCount(0);
+    await expectControlsOn(async () => screenBottom);
+
+    // A filter result brings the legend back, with one row for rent once the map is entered again.
+    await page.locator('ion-tab-button[tab=ads]').click();
+    await page.locator('ion-tab-button[tab=map]').click();
+    modal = await openFilter(page);
+    await modal.locator('.price-range .range-knob-handle-a').focus();
+    await modal.locator('.price-range .range-knob-handle-a').press('ArrowRight');
+    await postedBy(page, () => modal.locator('.apply-button').click());
+    await closed(page);
+    await expect(legend.locator('li')).toHaveCount(3);
+    const oneRow = (await box('app-home .legend')).top;
+    expect(oneRow).toBeGreaterThan(twoRows);
+    await expectControlsOn(async () => oneRow);
   });
 
   test('after two trips to the list, a search draws each ad once and ends the busy state', async ({

@@ -193,7 +193,9 @@ test.describe('search by id', () => {
     await openMenu(page);
     const adRequests: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('100005')) adRequests.push(new URL(request.url()).pathname);
+      const { pathname } = new URL(request.url());
+      // The ad's own requests; its pictures load as well.
+      if (pathname.startsWith('/api/') && pathname.includes('100005')) adRequests.push(pathname);
     });
     await searchBox(page).fill('100005');
     const details = await presentBy(page, searchButton(page), 'app-ad-details');

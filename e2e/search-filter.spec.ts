@@ -299,30 +299,51 @@ test.describe('search modal', () => {
     expect(await badges(page)).toEqual(['All categories', 'For Sale']);
   });
 
-  test('under "Please wait..." the back button neither closes the modal nor asks to exit', async ({
+  test('the back button closes it with its "Please wait..." indicator while the locations load', async ({
     page,
   }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/get_locations', async (route) => {
       await held;
-      await route.continue();
+      await route.continue().catch(() => undefined); // cancelled with the modal
     });
     await openApp(page);
+    const posts = recordFilterPosts(page);
     const modal = await openSearch(page);
     await choose(modal, '.city-select', 'lah', LAHORE.name);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
 
     await pressBackButton(page);
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(modal).toBeVisible();
-
-    release();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await pressBackButton(page);
     await closed(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    release();
+    expect(posts).toEqual([]);
+    expect(await badges(page)).toEqual(['All categories', 'For Sale']);
+
+    // The next press is the home tabs' again.
+    await pressBackButton(page);
+    await expect(page.locator('ion-alert')).toContainText('Are you sure you want to exit the app?');
+  });
+
+  test('a location fetch that never answers ends its indicator after 30 s', async ({ page }) => {
+    await page.route('**/api/get_locations', () => undefined); // never answered
+    await page.clock.install();
+    await openApp(page);
+    const modal = await openSearch(page);
+    await choose(modal, '.city-select', 'lah', LAHORE.name);
+    const indicator = page.locator('ion-loading');
+    await expect(indicator).toContainText('Please wait...');
+
+    await page.clock.fastForward(29_000);
+    await expect(indicator).toContainText('Please wait...');
+    await page.clock.fastForward(1_000);
+    await expect(indicator).toHaveCount(0);
+    // The modal stays, with its city and an empty location list, as after any failed fetch.
+    await expect(modal.locator('.city-select .ng-value-label')).toHaveText(LAHORE.name);
+    await modal.locator('.location-select .ng-select-container').click();
+    await expect(modal.locator('.location-select .ng-option')).toHaveText(['No items found']);
   });
 });
 

@@ -36,6 +36,7 @@ const APP_SETTINGS = [
   ['VANTOR_MAP_SITE_URL', ['mapSiteUrl'], 'text'],
   ['VANTOR_VIDEO_HOST', ['videoHost'], 'text'],
   ['VANTOR_VIDEO_SHORT_HOST', ['videoShortHost'], 'text'],
+  ['VANTOR_REQUEST_TIMEOUT_MS', ['requestTimeoutMs'], 'number'],
   ['VANTOR_PROJECT_TITLE', ['featuredProjectTitle'], 'text'],
   ['VANTOR_CLOUD_API_KEY', ['cloudProject', 'apiKey'], 'text'],
   ['VANTOR_CLOUD_AUTH_DOMAIN', ['cloudProject', 'authDomain'], 'text'],

@@ -13,6 +13,8 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// ion-icon resolves its pictures against the page's address.
+// ion-icon resolves its pictures against the page's address (the icon set keeps its own base).
 import { setAssetPath } from '@ionic/core/components';
+import { setAssetPath as setIconAssetPath } from 'ionicons/components';
 setAssetPath(document.baseURI);
+setIconAssetPath(document.baseURI);

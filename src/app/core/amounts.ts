@@ -18,21 +18,21 @@ export const PRICE_WORDS: AmountSuffixes = {
   thousand: ' Thousand',
 };
 
-/** An amount as the screens hand it over: a number, a digit text, null or no value. */
-export type AmountInput = number | string | null | undefined;
-
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-/** Reads an amount as a number: null and blank text count as 0, no value and non-decimal text as NaN. */
-export function readAmount(value: AmountInput): number {
+/**
+ * Reads an amount as a number: null and blank text count as 0; no value, non-decimal text and
+ * every other kind of value (a flag, a list, a record: what a faulty answer may hold) as NaN.
+ */
+export function readAmount(value: unknown): number {
   if (value === null) {
     return 0;
   }
-  if (value === undefined) {
-    return NaN;
-  }
   if (typeof value === 'number') {
     return value;
+  }
+  if (typeof value !== 'string') {
+    return NaN;
   }
   const text = value.trim();
   if (text === '') {
@@ -45,7 +45,7 @@ export function readAmount(value: AmountInput): number {
  * Writes the absolute value of an amount in steps of 10^9, 10^7, 10^5 and 10^3 with the given
  * suffixes, the quotient rounded to two decimals; below 1000 the bare number.
  */
-export function formatAmount(value: AmountInput, suffixes: AmountSuffixes): string {
+export function formatAmount(value: unknown, suffixes: AmountSuffixes): string {
   const t = Math.abs(readAmount(value));
   // The step is chosen before rounding: 99999 gives "100 Thousand", not "1 Lac".
   const steps: [number, string][] = [

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { parseJson, serializeJson } from './json-body';
-import { AdRecord, FavouriteIdList, Id, JsonValue, LoginData, UserRecord } from './models';
+import { parseJson } from './json-body';
+import { AdRecord, FavouriteIdList, JsonValue, LoginData, UserRecord } from './models';
+import { idText, isId, isRecord } from './records';
 
 type StorageKey = 'user' | 'favourites' | 'loginData' | 'count';
 
@@ -14,16 +15,11 @@ export function markFavourites(ads: readonly AdRecord[], ids: readonly string[] 
     return;
   }
   for (const ad of ads) {
-    ad.fav = ids.includes(String(ad._id));
+    // A list entry that is no record has nothing to mark.
+    if (!isRecord(ad)) continue;
+    const id = idText(ad._id);
+    ad.fav = id !== undefined && ids.includes(id);
   }
-}
-
-function isId(value: unknown): value is Id {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether a value can stand for a user; only the identity is checked, the rest is read as it comes. */
@@ -45,7 +41,7 @@ export class AppStorage {
 
   /** Stores the user and, with it, the user's favourites (the empty list when it has none). */
   saveUser(user: UserRecord): void {
-    this.write('user', serializeJson(user));
+    this.write('user', JSON.stringify(user));
     this.saveFavourites(user.favourites ?? []);
   }
 
@@ -76,7 +72,7 @@ export class AppStorage {
 
   /** Replaces the stored favourites. */
   saveFavourites(ids: FavouriteIdList): void {
-    this.write('favourites', serializeJson(ids));
+    this.write('favourites', JSON.stringify(ids));
   }
 
   /** Marks the given ads from the stored favourites (see `markFavourites`). */
@@ -93,7 +89,7 @@ export class AppStorage {
   }
 
   saveLoginData(data: LoginData): void {
-    this.write('loginData', serializeJson({ userId: data.userId, phone: data.phone }));
+    this.write('loginData', JSON.stringify({ userId: data.userId, phone: data.phone }));
   }
 
   /** The launch count; null when absent or not a finite number. */
@@ -103,7 +99,7 @@ export class AppStorage {
   }
 
   saveCount(count: number): void {
-    this.write('count', serializeJson(count));
+    this.write('count', JSON.stringify(count));
   }
 
   private readJson(key: StorageKey): JsonValue | undefined {

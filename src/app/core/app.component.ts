@@ -15,6 +15,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { AppStorage } from './app-storage';
 import { environment } from './environment';
+import { AdDetailsOpener } from '../listings/ad-details/ad-details-opener';
 import { ComponentLoader, LazyModals } from './lazy-modals';
 import { LoginService } from './login.service';
 import type { AdRecord, Id, RequestFailure, UserRecord } from './models';
@@ -41,8 +42,6 @@ const screens = {
     import('../account/testimonial/testimonial.component').then((m) => m.TestimonialComponent),
   locateUs: () =>
     import('../account/locate-us/locate-us.component').then((m) => m.LocateUsComponent),
-  adDetails: () =>
-    import('../listings/ad-details/ad-details.component').then((m) => m.AdDetailsComponent),
 } satisfies Record<string, ComponentLoader>;
 
 /** A row of the menu: its text, its icon under assets/imgs/, when it shows and what it does. */
@@ -74,6 +73,7 @@ export class AppComponent implements OnInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = inject(LazyModals);
+  private readonly detailsOpener = inject(AdDetailsOpener);
   private readonly service = inject(Service);
   private readonly loginService = inject(LoginService);
   private readonly storage = inject(AppStorage);
@@ -255,9 +255,8 @@ export class AppComponent implements OnInit {
 
   /** Shows an ad that was just fetched, as it came. */
   openDetails(ad: AdRecord): Promise<void> {
-    return this.modals
-      .open(screens.adDetails, { adDetails: ad })
-      .then(() => undefined)
+    return this.detailsOpener
+      .open({ adDetails: ad })
       .catch((error: unknown) => console.error(error));
   }
 

@@ -15,6 +15,7 @@ const defaults = {
   mapSiteUrl: 'https://maps.example.com/',
   videoHost: 'video.example.com',
   videoShortHost: 'vid.example.com',
+  requestTimeoutMs: 30000,
   featuredProjectTitle: 'Featured Project',
   cloudProject: {
     apiKey: '',

@@ -23,6 +23,8 @@ export const environment = {
   videoHost: buildSettings.videoHost,
   /** The video site's short-link host. */
   videoShortHost: buildSettings.videoShortHost,
+  /** How long a request may wait for its answer before it fails. */
+  requestTimeoutMs: buildSettings.requestTimeoutMs,
   /** The heading over every project's header picture. */
   featuredProjectTitle: buildSettings.featuredProjectTitle,
   /** Settings of the app's cloud project; no screen reads them. */

@@ -210,7 +210,7 @@ describe('FilterService', () => {
 
       const req = http.expectOne(URL);
       expect(req.request.method).toBe('POST');
-      expect(req.request.body).toBe(body);
+      expect(req.request.serializeBody()).toBe(body);
       expect(busy).toEqual([true]);
       expect(filters.filters).toBe(working === 'stored' ? stored : arg);
       if (storedFilter) {
@@ -226,13 +226,13 @@ describe('FilterService', () => {
       service.searchParams = s;
       filters.purpose = 'Rent';
       filters.filteringData(s);
-      expect(http.expectOne(URL).request.body).toContain('"property_purpose":"Rent"');
+      expect(http.expectOne(URL).request.serializeBody()).toContain('"property_purpose":"Rent"');
 
       const reset: SearchParams = { city: null, location: null, type: 'all', subType: null };
       service.searchParams = reset;
       filters.purpose = 'Buy';
       filters.filteringData(reset);
-      expect(http.expectOne(URL).request.body).toBe(
+      expect(http.expectOne(URL).request.serializeBody()).toBe(
         '{"city":null,"location":null,"property_purpose":"Buy","type":null}',
       );
     });
@@ -269,7 +269,7 @@ describe('FilterService', () => {
       filters.filteringData({ filter: { minPrice: 1 } });
       filters.filteringData({ filter: { minPrice: 2 } });
       const [older, newer] = http.match(URL);
-      expect(older.request.body).toContain('"minPrice":1');
+      expect(older.request.serializeBody()).toContain('"minPrice":1');
 
       newer.flush(JSON.stringify({ property: [ad('new')] }));
       older.flush(JSON.stringify({ property: [ad('old')] }));

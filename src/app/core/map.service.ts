@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { environment } from './environment';
 import type { OverlayData } from './models';
+import { finiteNumber } from './records';
 import type { TileOverlayLayer, TileOverlayScript, TileOverlaySlider } from './tile-overlay';
 
 /** South-west (`lat0`, `lng0`) and north-east (`lat1`, `lng1`) corners of an overlay. */
@@ -43,7 +44,13 @@ export class MapService {
       console.warn('MapService: refused the tile folder', JSON.stringify(imgLoc));
       return;
     }
-    const { lat0, lng0, lat1, lng1 } = corners;
+    const [lat0, lng0, lat1, lng1] = [corners.lat0, corners.lng0, corners.lat1, corners.lng1].map(
+      finiteNumber,
+    );
+    if (lat0 === undefined || lng0 === undefined || lat1 === undefined || lng1 === undefined) {
+      console.warn('MapService: the overlay has no corners on the map; no overlay laid.');
+      return;
+    }
     this.mapBounds = new google.maps.LatLngBounds(
       { lat: lat0, lng: lng0 },
       { lat: lat1, lng: lng1 },

@@ -11,6 +11,11 @@ export function noOverlayOpen(): boolean {
   return openOverlays().length === 0;
 }
 
+/** The top-most open overlay, if any. */
+export function topOverlay(): Element | undefined {
+  return openOverlays().at(-1);
+}
+
 /**
  * Whether the modal holding `host` is the top-most open overlay (for a host outside every modal,
  * whether none is open). A loading indicator takes no back-button press itself, so the screens

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -433,27 +434,50 @@ describe('Service', () => {
       if (body === null) {
         expect(req.request.body).toBeNull();
       } else if (typeof body === 'string') {
-        expect(req.request.body).toBe(body);
-        expect(req.request.headers.get('Content-Type')).toBe('application/json');
+        // What the client's backend puts on the wire, with the content type it writes for it.
+        expect(req.request.serializeBody()).toBe(body);
+        expect(req.request.detectContentTypeHeader()).toBe('application/json');
       } else {
         expect(req.request.body).toBeInstanceOf(FormData);
         expect(partsOf(req.request.body as FormData)).toEqual(body);
         // The browser writes the multipart type with its boundary.
-        expect(req.request.headers.has('Content-Type')).toBe(false);
+        expect(req.request.detectContentTypeHeader()).toBeNull();
       }
-      expect(req.request.headers.keys().filter((k) => k !== 'Content-Type')).toEqual([]);
+      expect(req.request.headers.keys()).toEqual([]);
 
       req.flush(answer);
       expect(outcome).toEqual({ values: [value], completed: true });
     });
 
     it('fails the stream, not the caller, for a body JSON cannot hold', () => {
+      // The browser's own client, which writes the body as it sends the request.
+      const browser = createEnvironmentInjector(
+        [Service, provideHttpClient()],
+        TestBed.inject(EnvironmentInjector),
+      );
       const body = { email: 'a@b.pk', message: 'x', self: {} };
       body.self = body;
-      const stream = service.sendEmail(body);
-      const outcome = watch(stream);
-      http.expectNone(() => true);
-      expect(outcome.failure?.message).toContain('cycle');
+      const outcome = watch(browser.get(Service).sendEmail(body));
+      expect(outcome.failure?.message).toMatch(/circular/i);
+      browser.destroy();
+    });
+
+    it.each<[string, object, string]>([
+      [
+        'NaN as null, a key without value left out',
+        { a: NaN, b: undefined, c: 1 },
+        '{"a":null,"c":1}',
+      ],
+      [
+        'a date as its ISO text',
+        { at: new Date(Date.UTC(2024, 0, 2)) },
+        '{"at":"2024-01-02T00:00:00.000Z"}',
+      ],
+    ])('writes a JSON body: %s', (_name, body, text) => {
+      watch(service.sendEmail(body as never));
+      const req = http.expectOne(`${API}send_email`);
+      expect(req.request.serializeBody()).toBe(text);
+      req.flush('{}');
     });
 
     it('sends once per subscription', () => {
@@ -486,7 +510,7 @@ describe('Service', () => {
       const outcome = watch(service.getFavourites());
       const req = http.expectOne(url);
       expect(req.request.method).toBe('POST');
-      expect(req.request.body).toBe(sent);
+      expect(req.request.serializeBody()).toBe(sent);
       req.flush('{"result":[]}');
       expect(outcome).toEqual({ values: [{ result: [] }], completed: true });
     });
@@ -511,7 +535,10 @@ describe('Service', () => {
       watch(stream);
       watch(stream);
       const sent = http.match(url);
-      expect(sent.map((req) => req.request.body)).toEqual(['{"data":["9"]}', '{"data":["9"]}']);
+      expect(sent.map((req) => req.request.serializeBody())).toEqual([
+        '{"data":["9"]}',
+        '{"data":["9"]}',
+      ]);
       sent.forEach((req) => req.flush('{"result":[]}'));
     });
   });
@@ -596,6 +623,51 @@ describe('Service', () => {
       expect(outcome.failure?.error).toBe(body);
       expect(outcome.failure?.message).toContain(`${API}get_cities`);
       expect(outcome.failure?.message).toContain('200');
+    });
+  });
+
+  describe('time limit', () => {
+    const limit = environment.requestTimeoutMs;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request that has no answer in time like a failed one, and cancels it', () => {
+      const outcome = watch(service.getLocations());
+      const req = http.expectOne(`${API}get_locations`);
+      vi.advanceTimersByTime(limit - 1);
+      expect(outcome.failure).toBeUndefined();
+
+      vi.advanceTimersByTime(1);
+      expect(req.cancelled).toBe(true);
+      expect(outcome.values).toEqual([]);
+      expect(outcome.failure && 'error' in outcome.failure).toBe(false);
+      expect(outcome.failure?.message).toContain(`${API}get_locations`);
+      expect(outcome.failure?.message).toContain(`${limit} ms`);
+    });
+
+    it('keeps an answer that comes just in time, and a failure as the server sent it', () => {
+      const answered = watch(service.getCities());
+      const refused = watch(service.getAdByRefId(5));
+      vi.advanceTimersByTime(limit - 1);
+      http.expectOne(`${API}get_cities`).flush('[]');
+      http.expectOne(`${API}property/5`).flush('{"message":"no"}', {
+        status: 404,
+        statusText: 'Not Found',
+      });
+      vi.advanceTimersByTime(limit);
+      expect(answered).toEqual({ values: [[]], completed: true });
+      expect(refused.failure?.error).toEqual({ message: 'no' });
+    });
+
+    it('fails a join when one of its two requests never answers', () => {
+      const outcome = watch(service.getCityAndLocation('3', '4'));
+      http.expectOne(`${API}get_city_by_id/3`).flush('[]');
+      const location = http.expectOne(`${API}get_location_by_id/4`);
+      vi.advanceTimersByTime(limit);
+      expect(location.cancelled).toBe(true);
+      expect(outcome.values).toEqual([]);
+      expect(outcome.failure?.message).toContain(`${API}get_location_by_id/4`);
     });
   });
 

@@ -1,13 +1,13 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { defer, EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
-import { catchError, map } from 'rxjs/operators';
+import { EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
+import { catchError, map, timeout } from 'rxjs/operators';
 
-import { AmountInput, formatAmount, PRICE_WORDS } from './amounts';
+import { formatAmount, PRICE_WORDS } from './amounts';
 import { AppStorage } from './app-storage';
 import { environment } from './environment';
-import { parseJson, serializeJson } from './json-body';
+import { parseJson } from './json-body';
 import {
   AdListResponse,
   AdRecord,
@@ -53,7 +53,6 @@ export type FilterDataBody = FilterRequest | QueryParams | Pick<QueryParams, 'pr
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 const TOAST_MS = 3000;
 const SQUARE_FEET_PER_UNIT = new Map<string, number>([
   ['Kanal', 5000],
@@ -105,6 +104,7 @@ export class Service {
   private readonly api = environment.apiUrl;
   private readonly fav = environment.favUrl;
   private readonly site = environment.siteUrl;
+  private readonly timeoutMs = environment.requestTimeoutMs;
 
   /** The first load's list (reversed answer order), the very list kept as `processedData`. */
   readonly emitAds = new Subject<AdRecord[]>();
@@ -273,29 +273,31 @@ export class Service {
 
   // ---- Formatting ----
 
-  /** An amount of rupees in words of unit ("2.25 Lac"), or the bare number below 1000. */
-  priceFilter(value: AmountInput): string {
+  /**
+   * An amount of rupees in words of unit ("2.25 Lac"), or the bare number below 1000; "NaN" for
+   * a value that is neither a number, a digit text nor null.
+   */
+  priceFilter(value: unknown): string {
     return formatAmount(value, PRICE_WORDS);
   }
 
-  /** An area in square feet from its unit label; NaN without leading digits, undefined for another unit. */
-  convertArea(
-    unit: string | null | undefined,
-    amount: number | string | null | undefined,
-  ): number | undefined {
-    const factor = unit === null || unit === undefined ? undefined : SQUARE_FEET_PER_UNIT.get(unit);
-    return factor === undefined ? undefined : parseInt(String(amount), 10) * factor;
+  /**
+   * An area in square feet from its unit label; NaN when the amount (a number or a text) has no
+   * leading digits, undefined for another unit.
+   */
+  convertArea(unit: unknown, amount: unknown): number | undefined {
+    const factor = typeof unit === 'string' ? SQUARE_FEET_PER_UNIT.get(unit) : undefined;
+    if (factor === undefined) return undefined;
+    const whole =
+      typeof amount === 'number' || typeof amount === 'string' ? parseInt(String(amount), 10) : NaN;
+    return whole * factor;
   }
 
   /**
    * Orders two values: case-blind as texts (no value as the empty text), or as numbers when `kind`
    * is "isNum", where a non-number, NaN or no value compares 0 with everything.
    */
-  compareStrings(
-    a: string | number | null | undefined,
-    b: string | number | null | undefined,
-    kind?: string,
-  ): -1 | 0 | 1 {
+  compareStrings(a: unknown, b: unknown, kind?: string): -1 | 0 | 1 {
     if (kind === 'isNum') {
       return typeof a === 'number' && typeof b === 'number' ? order(a, b) : 0;
     }
@@ -337,7 +339,11 @@ export class Service {
 
   // ---- Wire ----
 
-  /** Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`. */
+  /**
+   * Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`.
+   * A request that has no answer within `requestTimeoutMs` is cancelled and fails like any other,
+   * so that no indicator waits for it for ever.
+   */
   private send<T>(method: Method, base: string, path: string, body?: object): Observable<T> {
     const url = base + path;
     if (path.split('/').some((segment) => DOT_SEGMENTS.has(segment))) {
@@ -345,21 +351,21 @@ export class Service {
         message: `Refused to request ${url}: a path segment is a dot`,
       }));
     }
-    const json = body !== undefined && !(body instanceof FormData);
-    // Deferred so that the body is written per subscription and a body JSON cannot hold fails
-    // the stream instead of the caller.
-    return defer(() =>
-      this.http.request(method, url, {
-        body: json ? serializeJson(body) : body,
-        headers: json ? JSON_HEADERS : undefined,
-        observe: 'response',
-        responseType: 'text',
-      }),
-    ).pipe(
+    // The client writes a record as JSON (keys in order, a key without value left out, NaN as
+    // null) with its JSON content type, and a form as multipart; the app adds no header.
+    return this.http.request(method, url, { body, observe: 'response', responseType: 'text' }).pipe(
       catchError((error: unknown) => throwError(() => toFailure(error))),
+      timeout({
+        first: this.timeoutMs,
+        with: () => throwError(() => unanswered(url, this.timeoutMs)),
+      }),
       map((response) => readAnswer<T>(response, url)),
     );
   }
+}
+
+function unanswered(url: string, ms: number): RequestFailure {
+  return { message: `Http failure for ${url}: no answer within ${ms} ms` };
 }
 
 function readAnswer<T>(response: HttpResponse<string>, url: string): T {
@@ -389,6 +395,9 @@ function order<V extends string | number>(a: V, b: V): -1 | 0 | 1 {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function lowerText(value: string | number | null | undefined): string {
-  return value === null || value === undefined ? '' : String(value).toLowerCase();
+// A list or a record compares as the empty text, like no value: its text form could throw.
+function lowerText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value).toLowerCase()
+    : '';
 }

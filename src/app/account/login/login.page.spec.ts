@@ -53,7 +53,8 @@ describe('LoginPage and the SMS', () => {
   async function checked(): Promise<{ verificationCode?: unknown; userId?: unknown }> {
     let body = '';
     await vi.waitFor(() => {
-      body = http.expectOne('/api/verifycode').request.body;
+      // The bytes the client sends, as the server gets them.
+      body = String(http.expectOne('/api/verifycode').request.serializeBody());
     });
     return JSON.parse(body);
   }

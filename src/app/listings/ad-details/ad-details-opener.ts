@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { LazyModals } from '../../core/lazy-modals';
 import type { AdRecord } from '../../core/models';
 
 /**
@@ -9,14 +9,16 @@ import type { AdRecord } from '../../core/models';
  */
 export type AdDetailsParams = { adDetail: AdRecord } | { adDetails: AdRecord };
 
+const loadDetails = () => import('./ad-details.component').then((m) => m.AdDetailsComponent);
+
 /**
  * Opens an ad's details, one opening at a time: a second call while a details modal is being
- * opened (a double tap, a tap on a second marker) opens nothing. The screen is loaded on first
- * use, off the start-up path.
+ * opened (a double tap, a tap on a second marker) opens nothing. The screen and the modal code load
+ * on first use, off the start-up path, so the side menu can use it too.
  */
 @Injectable({ providedIn: 'root' })
 export class AdDetailsOpener {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   private opening = false;
 
   /** Resolves once the modal is shown, or at once when another opening is under way. */
@@ -24,13 +26,7 @@ export class AdDetailsOpener {
     if (this.opening) return;
     this.opening = true;
     try {
-      const { AdDetailsComponent } = await import('./ad-details.component');
-      const modal = await this.modalCtrl.create({
-        component: AdDetailsComponent,
-        cssClass: 'vantor-modal',
-        componentProps: params,
-      });
-      await modal.present();
+      await this.modals.open(loadDetails, params);
     } finally {
       this.opening = false;
     }

@@ -43,7 +43,7 @@ describe('HomeComponentPage', () => {
       );
       page.ngOnInit();
       const request = http.expectOne(FILTERS);
-      expect(request.request.body).toBe('{"property_purpose":"Buy"}');
+      expect(request.request.serializeBody()).toBe('{"property_purpose":"Buy"}');
       request.flush({ property: [ad(1), ad(2), ad(3)] });
 
       expect(published).toHaveLength(1);

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/filter.service';
 import type { AdRecord, FilterModalResult, SearchParams } from '../../core/models';
+import { shownText } from '../../core/records';
 import { Service } from '../../core/service';
 import { FilterModalComponent } from '../filter-modal/filter-modal.component';
 import { HomeSearchModalPage } from '../home-search-modal/home-search-modal.page';
@@ -126,8 +127,9 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     this.outputFilters(search);
     this.filterService.filteringData(search);
     if (search.city) {
-      this.city = search.city.city;
-      this.formattedAddress = search.location ? search.location.location : undefined;
+      // Badge texts: a name that is no text shows no badge rather than breaking the bar.
+      this.city = shownText(search.city.city);
+      this.formattedAddress = search.location ? shownText(search.location.location) : undefined;
     }
     this.purpose = this.filterService.purpose;
   }

@@ -438,6 +438,16 @@ describe('HomeSearchModalPage', () => {
       await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
     });
 
+    it('once destroyed while a fetch runs, cancels it and closes its indicator', async () => {
+      page.selectCity(lahore);
+      await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
+      const request = http.expectOne(LOCATIONS);
+      fixture.destroy();
+      expect(request.cancelled).toBe(true);
+      await vi.waitFor(() => expect(loadings[0].dismiss).toHaveBeenCalledTimes(1));
+      expect(service.locations).toBeNull();
+    });
+
     it('matches the city id as text', () => {
       page.selectCity(karachi);
       answerLocations();

@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/filter.service';
 import {
@@ -12,6 +13,8 @@ import {
   SearchParams,
   SubTypeOption,
 } from '../../core/models';
+import { topOverlay } from '../../core/overlays';
+import { idText, isId, isRecord, recordsOf } from '../../core/records';
 import { isNonZero, RangeModal } from '../range/range-modal';
 import { AREA_KNOB_END, freshSubTypeTables, PRICE_KNOB_END } from '../range/range-tables';
 
@@ -39,7 +42,21 @@ export function sameRecord(
   a: { _id: Id } | null | undefined,
   b: { _id: Id } | null | undefined,
 ): boolean {
-  return !!a && !!b && String(a._id) === String(b._id);
+  const id = idText(a?._id);
+  return id !== undefined && id === idText(b?._id);
+}
+
+/**
+ * The records of an answer that a drop-down can show: records whose name is a text, a number or
+ * absent. Any other entry (no record, a name the drop-down cannot write) is left out, so that one
+ * faulty record does not keep the others from being chosen.
+ */
+export function placesOf<T extends CityRecord | LocationRecord>(
+  answer: unknown,
+  name: 'city' | 'location',
+): T[] {
+  const writable = (value: unknown) => value === undefined || value === null || isId(value);
+  return recordsOf(answer).filter((place) => writable(place[name])) as unknown as T[];
 }
 
 /**
@@ -47,7 +64,7 @@ export function sameRecord(
  * found in the name, in the name without its first "-" or in the name without its first blank.
  */
 export function customSearch(term: string, item: LocationRecord): boolean {
-  if (!item.location) return false;
+  if (!isRecord(item) || typeof item.location !== 'string' || item.location === '') return false;
   const typed = withoutFirstBlank(term).toLowerCase();
   const name = item.location.toLowerCase();
   return [name, name.replace('-', ''), withoutFirstBlank(name)].some((form) =>
@@ -62,7 +79,7 @@ export function customSearch(term: string, item: LocationRecord): boolean {
   styleUrls: ['home-search-modal.page.scss'],
   standalone: false,
 })
-export class HomeSearchModalPage extends RangeModal {
+export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly router = inject(Router);
   private readonly loadingCtrl = inject(LoadingController);
@@ -91,6 +108,10 @@ export class HomeSearchModalPage extends RangeModal {
   private locationFetch = 0;
   /** The location fetches' indicators that are still up, each with its closing once begun. */
   private readonly indicators = new Map<Promise<HTMLIonLoadingElement>, Promise<void> | null>();
+  /** The indicators once created, to know them on top of the screen. */
+  private readonly indicatorElements = new Set<HTMLIonLoadingElement>();
+  /** The fetches under way: a closed modal has no use for their answers. */
+  private readonly fetches = new Subscription();
 
   constructor() {
     super();
@@ -225,13 +246,22 @@ export class HomeSearchModalPage extends RangeModal {
     this.setRouteQuery(this.cityS?._id, this.location?._id);
   }
 
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.fetches.unsubscribe();
+    this.closeOwnOverlays()?.catch((error: unknown) => console.error(error));
+  }
+
   getCities(): void {
-    this.service.getCities().subscribe({
-      next: (cities) => {
-        this.cities = [...cities].sort((a, b) => this.service.compareStrings(a.city, b.city, ''));
+    const fetch = this.service.getCities().subscribe({
+      next: (answer) => {
+        this.cities = placesOf<CityRecord>(answer, 'city').sort((a, b) =>
+          this.service.compareStrings(a.city, b.city, ''),
+        );
       },
       error: () => undefined,
     });
+    this.fetches.add(fetch);
   }
 
   getLocations(cityId: Id): void {
@@ -241,19 +271,21 @@ export class HomeSearchModalPage extends RangeModal {
     const done = () => {
       if (indicator) this.hideLoading(indicator).catch((error: unknown) => console.error(error));
     };
-    this.service.getLocations().subscribe({
-      next: (all) => {
+    const request = this.service.getLocations().subscribe({
+      next: (answer) => {
         done();
         // Only the fetch for the city chosen last fills the list.
         if (fetch !== this.locationFetch) return;
-        const list = all
-          .filter((row) => String(row.cityId) === String(cityId))
+        const city = idText(cityId);
+        const list = placesOf<LocationRecord>(answer, 'location')
+          .filter((row) => city !== undefined && idText(row.cityId) === city)
           .sort((a, b) => this.service.compareStrings(a.location, b.location, ''));
         this.locations = list;
         this.service.locations = list;
       },
       error: done,
     });
+    this.fetches.add(request);
   }
 
   // ---- The ways out ----
@@ -309,12 +341,19 @@ export class HomeSearchModalPage extends RangeModal {
     return this.isPageLoaded ? this.purpose : undefined;
   }
 
-  private setRouteQuery(cityId: Id | undefined, locationId: Id | undefined): void {
-    const queryParams: Record<string, Id> = {};
-    if (cityId !== undefined) queryParams['cityparam'] = cityId;
-    if (locationId !== undefined) queryParams['locparam'] = locationId;
+  private setRouteQuery(cityId: unknown, locationId: unknown): void {
+    const queryParams: Record<string, string> = {};
+    const city = idText(cityId);
+    const location = idText(locationId);
+    if (city !== undefined) queryParams['cityparam'] = city;
+    if (location !== undefined) queryParams['locparam'] = location;
     // Only the query changes: the page under the modal stays as it is.
     void this.router.navigate([], { queryParams, replaceUrl: true });
+  }
+
+  protected override ownsTopOverlay(): boolean {
+    const top = topOverlay();
+    return [...this.indicatorElements].some((indicator) => indicator === top);
   }
 
   protected override closeOwnOverlays(): Promise<void> | undefined {
@@ -327,6 +366,7 @@ export class HomeSearchModalPage extends RangeModal {
   private showLoading(): Promise<HTMLIonLoadingElement> {
     const shown = this.loadingCtrl.create({ message: 'Please wait...' }).then(async (loading) => {
       this.loading = loading;
+      this.indicatorElements.add(loading);
       await loading.present();
       return loading;
     });
@@ -341,6 +381,7 @@ export class HomeSearchModalPage extends RangeModal {
     const hidden = shown.then(async (loading) => {
       await loading.dismiss();
       this.indicators.delete(shown);
+      this.indicatorElements.delete(loading);
       if (this.loading === loading) this.loading = undefined;
     });
     if (closing === null) this.indicators.set(shown, hidden);

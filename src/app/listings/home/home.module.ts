@@ -3,9 +3,10 @@ import { NgModule } from '@angular/core';
 import { SharedModule } from '../../shared/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
+import { LegendHeightDirective } from './legend-height.directive';
 
 @NgModule({
   imports: [SharedModule, HomePageRoutingModule],
-  declarations: [HomePage],
+  declarations: [HomePage, LegendHeightDirective],
 })
 export class HomePageModule {}

@@ -109,7 +109,7 @@ describe('HomePage', () => {
       await whenIdle();
     }
 
-    expect(page.displayedMarkers).toHaveLength(3);
+    expect(page.markers?.displayedMarkers).toHaveLength(3);
     expect(loader).toEqual([false, false, false, false]);
     expect(double.listenerCount(map(), 'idle')).toBe(idleListeners);
   });
@@ -171,7 +171,7 @@ describe('HomePage', () => {
   it('an ad without a map point gets no marker and the busy state still ends', () => {
     const pointless = { ...ad(2), location_data: undefined } as unknown as AdRecord;
     service.emitAds.next([ad(1), pointless]);
-    expect(page.displayedMarkers.map((placed) => placed.ad._id)).toEqual([1]);
+    expect(page.markers?.displayedMarkers.map((placed) => placed.ad._id)).toEqual([1]);
     expect(loader).toEqual([false]);
   });
 
@@ -179,6 +179,8 @@ describe('HomePage', () => {
     service.emitAds.next([ad(1), ad(2), ad(3), ad(4), ad(5), ad(6)]);
     await whenIdle();
     const widget = map();
+    const markers = (page.markers?.displayedMarkers ?? []).map((placed) => placed.marker);
+    expect(markers).toHaveLength(6);
     destroy();
     destroy = () => undefined;
 
@@ -188,5 +190,11 @@ describe('HomePage', () => {
     for (const name of ['idle', 'bounds_changed']) {
       expect(double.listenerCount(widget, name), name).toBe(0);
     }
+    for (const marker of markers) {
+      expect(marker && double.listenerCount(marker, 'click')).toBe(0);
+    }
+    // The clusterer takes its group icons off at the next frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(double.markersOn(widget)).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
-import { type AmountInput, type AmountSuffixes, formatAmount } from '../../core/amounts';
+import { type AmountSuffixes, formatAmount } from '../../core/amounts';
 import type { AdRecord } from '../../core/models';
 
 const SHORT_PRICE: AmountSuffixes = { arab: ' B', crore: ' Cr.', lac: ' Lac', thousand: ' Th' };
 
 /** The short price written on an ad's marker: 25000000 reads "2.5 Cr.". */
-export function markerLabel(demand: AmountInput): string {
+export function markerLabel(demand: unknown): string {
   return formatAmount(demand, SHORT_PRICE);
 }
 

@@ -85,8 +85,9 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
   private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
     BACK_BUTTON_PRIORITY,
     (processNextHandler) => {
-      // A pop-over or loading indicator above the modal takes the press first.
-      if (isTopOverlay(this.host)) {
+      // A pop-over above the modal takes the press first; an indicator of the modal's own
+      // closes with it.
+      if (isTopOverlay(this.host) || this.ownsTopOverlay()) {
         this.onBackButton();
       } else {
         processNextHandler();
@@ -249,6 +250,11 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
     const closing = this.closeOwnOverlays();
     if (closing) void closing.then(dismiss, dismiss);
     else dismiss();
+  }
+
+  /** Whether the top-most overlay is one the modal opened over itself (see `closeOwnOverlays`). */
+  protected ownsTopOverlay(): boolean {
+    return false;
   }
 
   /**
