@@ -14,12 +14,17 @@ export class ModalOpener {
   private readonly modals = inject(LazyModals);
   private opening = false;
 
-  /** Resolves once the modal is shown, or at once while another one is being opened. */
+  /**
+   * Resolves once the modal is shown, or at once while another one is being opened. A modal whose
+   * code cannot load (no network) is logged, and the next tap tries again.
+   */
   async open(load: ComponentLoader, componentProps: Record<string, unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
       await this.modals.open(load, componentProps);
+    } catch (error: unknown) {
+      console.error('The screen could not be opened.', error);
     } finally {
       this.opening = false;
     }

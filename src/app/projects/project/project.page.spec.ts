@@ -149,4 +149,19 @@ describe('ProjectPage', () => {
     await page.openDetails('s-2');
     expect(open).toHaveBeenCalledTimes(2);
   });
+
+  it('logs a modal whose code cannot load, and opens it at the next tap', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const open = vi
+      .spyOn(TestBed.inject(LazyModals), 'open')
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({} as HTMLIonModalElement);
+    answer('p-1', { project: [project('p-1')] }, { entries: [] });
+
+    await page.checkFloorPlans({ src: '/plan.svg' });
+    expect(errors).toHaveBeenCalledWith('The screen could not be opened.', expect.any(Error));
+    await page.checkFloorPlans({ src: '/plan.svg' });
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open.mock.calls[1][1]).toEqual({ projectImages: [{ src: '/plan.svg' }] });
+  });
 });
