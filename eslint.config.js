@@ -40,12 +40,16 @@ module.exports = tseslint.config(
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {
-      // Node scripts; `window` and `performance` appear in code they run in the browser.
+      // Node scripts; the browser names appear in code they run in the page.
       globals: {
         console: 'readonly',
         process: 'readonly',
+        URL: 'readonly',
         window: 'readonly',
+        document: 'readonly',
         performance: 'readonly',
+        PerformanceObserver: 'readonly',
+        requestAnimationFrame: 'readonly',
       },
     },
   },

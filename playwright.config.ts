@@ -3,9 +3,6 @@ import { defineConfig } from '@playwright/test';
 // CommonJS helper shared with the scripts: the machine's Chromium, never a downloaded one.
 import { launchOptions } from './scripts/chromium.cjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 4310);
-const baseURL = `http://127.0.0.1:${port}`;
-
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -16,17 +13,10 @@ export default defineConfig({
   reporter: process.env['CI'] ? [['list']] : [['list'], ['html', { open: 'never' }]],
   timeout: 30_000,
   expect: { timeout: 7_000 },
+  // Each worker starts its own stand-in on a free port (e2e/support/fixtures.ts), which also
+  // sets the base address; the tests need only the built app in www/.
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     launchOptions: launchOptions(),
-  },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `${baseURL}/api/get_cities`,
-    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_WWW: 'www' },
-    reuseExistingServer: !process.env['CI'],
-    timeout: 60_000,
-    stdout: 'ignore',
   },
 });

@@ -3,7 +3,8 @@
 // numbers of ads. Run after `npm run build` (or pass --build).
 import { chromium } from '@playwright/test';
 import chromiumHelper from './chromium.cjs';
-import { spawn, spawnSync } from 'node:child_process';
+import { startStandIn } from './stand-in.mjs';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,22 +18,6 @@ const centre = { lat: 33.6844, lng: 73.0479 };
 if (process.argv.includes('--build') || !existsSync(join(root, 'www/index.html'))) {
   const build = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-function startServer() {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => {
-      const match = String(chunk).match(/http:\/\/[\d.]+:\d+\//);
-      if (match) resolve({ url: match[0], stop: () => process.kill(-server.pid) });
-    });
-    server.on('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
-  });
 }
 
 /** Ads spread over about four times the first view, so most idle updates drop and add some. */
@@ -68,7 +53,7 @@ function ads(count) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = await startServer();
+const server = await startStandIn();
 const browser = await chromium.launch(chromiumHelper.launchOptions());
 const rows = [];
 try {

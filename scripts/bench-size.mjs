@@ -1,14 +1,17 @@
-// Builds for production and prints what the start page transfers before the first screen
-// (its own scripts and stylesheets and every chunk they import statically), then each lazy chunk.
+// Builds for production and prints what the start page transfers (its own scripts and stylesheets
+// and every chunk they import statically), then what the first route adds (home tabs and map
+// page), then each lazy chunk.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { firstScreenScripts } from './first-screen.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const www = join(root, 'www');
 const goalKb = 190;
+const firstScreenGoalKb = 200;
 
 const build = spawnSync('node', ['scripts/build.mjs', '--stats-json'], {
   cwd: root,
@@ -35,7 +38,9 @@ const header = (title) =>
 
 const html = readFileSync(join(www, 'index.html'), 'utf8');
 const own = (url) => !/^[a-z]+:|^\/\//i.test(url);
-const referenced = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"/g)]
+// The module hints name the first route's chunks too; the start page's own files are the rest.
+const referenced = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)]
+  .filter((m) => !/rel="modulepreload"/.test(m[0]))
   .map((m) => m[1])
   .filter((url) => own(url) && /\.(js|css)$/.test(url));
 
@@ -55,37 +60,48 @@ while (queue.length) {
   if (file.endsWith('.js')) queue.push(...staticImports(file));
 }
 
-const total = { raw: 0, gzip: 0, brotli: 0 };
-header('Initial (index.html and its static imports)');
-for (const file of [...initial].sort()) {
-  const s = sizes(file);
-  row(file, s);
-  for (const k of Object.keys(total)) total[k] += s[k];
-}
-row('TOTAL', total);
+const sum = (files) => {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const s = sizes(file);
+    for (const k of Object.keys(total)) total[k] += s[k];
+  }
+  return total;
+};
+const list = (files) => {
+  for (const file of [...files].sort()) row(file, sizes(file));
+  row('TOTAL', sum(files));
+};
 
-let names = {};
-try {
-  const stats = JSON.parse(readFileSync(join(www, 'stats.json'), 'utf8'));
-  names = Object.fromEntries(
-    Object.entries(stats.outputs ?? {}).map(([out, meta]) => [
-      out.replace(/^.*\//, ''),
-      meta.entryPoint ?? '',
-    ]),
-  );
-} catch {
-  // Names are a convenience only.
-}
+header('Initial (index.html and its static imports)');
+list(initial);
+const total = sum(initial);
+
+const stats = JSON.parse(readFileSync(join(www, 'stats.json'), 'utf8'));
+const firstRoute = firstScreenScripts(stats, html).filter((file) => !initial.has(file));
+header('First route (home tabs, map page) beyond that');
+list(firstRoute);
+const firstScreen = [...initial, ...firstRoute];
+const firstScreenJs = sum(firstScreen.filter((file) => file.endsWith('.js')));
+
+const names = Object.fromEntries(
+  Object.entries(stats.outputs ?? {}).map(([out, meta]) => [
+    out.replace(/^.*\//, ''),
+    meta.entryPoint ?? '',
+  ]),
+);
 rmSync(join(www, 'stats.json'), { force: true });
 header('Lazy chunks');
 for (const file of readdirSync(www)
-  .filter((f) => f.endsWith('.js') && !initial.has(f))
+  .filter((f) => f.endsWith('.js') && !firstScreen.includes(f))
   .sort()) {
   row(
     `${file} ${names[file] ? names[file].replace(/^.*\/app\//, '') : ''}`.slice(0, 45),
     sizes(file),
   );
 }
+const kbText = (n) => `${(n / 1000).toFixed(1)} kB`;
+console.log(`\nInitial transfer: ${kbText(total.brotli)} brotli (goal: at most ${goalKb} kB).`);
 console.log(
-  `\nInitial transfer: ${(total.brotli / 1000).toFixed(1)} kB brotli (goal: at most ${goalKb} kB).`,
+  `First screen: ${kbText(sum(firstScreen).brotli)} brotli, of it JavaScript ${kbText(firstScreenJs.brotli)} (goal: at most ${firstScreenGoalKb} kB).`,
 );

@@ -644,7 +644,7 @@ function tourFrame(index) {
   );
 }
 
-/* global Image, document, btoa */
+/* global Image, btoa */
 /** Draws an SVG frame in the page and gives its pixels as RGBA bytes. */
 async function framePixels(page, source, width, height) {
   const base64 = await page.evaluate(

@@ -8,8 +8,6 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../../shared/shared.module';
-import { FilterModalModule } from '../filter-modal/filter-modal.module';
-import { HomeSearchModalPageModule } from '../home-search-modal/home-search-modal.module';
 import { HomeComponentRoutingModule } from './home-component-routing.module';
 import { HomeComponentPage } from './home-component.page';
 
@@ -17,8 +15,6 @@ import { HomeComponentPage } from './home-component.page';
   imports: [
     SharedModule,
     HomeComponentRoutingModule,
-    HomeSearchModalPageModule,
-    FilterModalModule,
     IonTabs,
     IonTabBar,
     IonTabButton,
@@ -27,7 +23,8 @@ import { HomeComponentPage } from './home-component.page';
     IonMenuButton,
   ],
   declarations: [HomeComponentPage],
-  // The home shell and its tabs open their modals through this controller.
+  // The home shell and its tabs open their modals through this controller. The search and filter
+  // modals are not imported here: the page loads them in chunks of their own.
   providers: [ModalController],
 })
 export class HomeComponentModule {}

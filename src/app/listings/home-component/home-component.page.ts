@@ -6,11 +6,18 @@ import { FilterService } from '../../core/filter.service';
 import type { AdRecord, FilterModalResult, SearchParams } from '../../core/models';
 import { shownText } from '../../core/records';
 import { Service } from '../../core/service';
-import { FilterModalComponent } from '../filter-modal/filter-modal.component';
-import { HomeSearchModalPage } from '../home-search-modal/home-search-modal.page';
 
 /** The loading overlay stays this long after the busy state ends. */
 const OVERLAY_HIDE_DELAY_MS = 50;
+
+// The two modals, their drop-downs and sliders come in chunks of their own, so the first screen
+// does not wait for them: fetched in the background once the first load is drawn, or at the first
+// opening if that comes sooner. A compiled component brings what its template uses, and the
+// modals' modules add no providers that the modals rely on, so the page files alone are loaded.
+const loadSearchModal = () =>
+  import('../home-search-modal/home-search-modal.page').then((m) => m.HomeSearchModalPage);
+const loadFilterModal = () =>
+  import('../filter-modal/filter-modal.component').then((m) => m.FilterModalComponent);
 
 @Component({
   selector: 'page-home-components',
@@ -38,6 +45,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
 
   private readonly subscriptions = new Subscription();
   private hideTimer?: ReturnType<typeof setTimeout>;
+  private modalsFetched = false;
 
   ngOnInit(): void {
     this.subscriptions.add(
@@ -47,6 +55,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
           this.loadingElement = true;
         } else {
           this.hideTimer = setTimeout(() => (this.loadingElement = false), OVERLAY_HIDE_DELAY_MS);
+          this.fetchModals();
         }
       }),
     );
@@ -92,7 +101,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   async searchModal(): Promise<void> {
     if (!this.modalStatus) return;
     this.modalStatus = false;
-    const modal = await this.modalCtrl.create({ component: HomeSearchModalPage });
+    const component = await this.loadModal(loadSearchModal);
+    const modal = await this.modalCtrl.create({ component });
     void modal.onWillDismiss<SearchParams>().then(({ data }) => {
       this.modalStatus = true;
       if (data) this.applySearch(data);
@@ -103,10 +113,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   async filterModal(): Promise<void> {
     if (!this.modalStatus) return;
     this.modalStatus = false;
-    const modal = await this.modalCtrl.create({
-      component: FilterModalComponent,
-      cssClass: 'vantor-modal',
-    });
+    const component = await this.loadModal(loadFilterModal);
+    const modal = await this.modalCtrl.create({ component, cssClass: 'vantor-modal' });
     void modal.onWillDismiss<FilterModalResult>().then(({ data }) => {
       this.modalStatus = true;
       if (!data) return;
@@ -118,6 +126,24 @@ export class HomeComponentPage implements OnInit, OnDestroy {
 
   getSelectedTab(event: { tab: string }): void {
     this.isMap = event.tab !== 'ads';
+  }
+
+  /** Starts fetching the modals' code once, after the first screen is drawn. */
+  private fetchModals(): void {
+    if (this.modalsFetched) return;
+    this.modalsFetched = true;
+    // A failed fetch is tried again, and reported, when the modal is opened.
+    for (const load of [loadSearchModal, loadFilterModal]) load().catch(() => undefined);
+  }
+
+  /** A modal's code; when it cannot be fetched, the controls work again for the next tap. */
+  private async loadModal<T>(load: () => Promise<T>): Promise<T> {
+    try {
+      return await load();
+    } catch (error) {
+      this.modalStatus = true;
+      throw error;
+    }
   }
 
   private applySearch(search: SearchParams): void {
