@@ -39,6 +39,7 @@ const APP_SETTINGS = [
   ['VANTOR_REQUEST_TIMEOUT_MS', ['requestTimeoutMs'], 'number'],
   ['VANTOR_LIVE_UPDATE_APP_ID', ['liveUpdateAppId'], 'text'],
   ['VANTOR_LIVE_UPDATE_CHANNEL', ['liveUpdateChannel'], 'text'],
+  ['VANTOR_PROJECT_TITLE', ['featuredProjectTitle'], 'text'],
   ['VANTOR_CLOUD_API_KEY', ['cloudProject', 'apiKey'], 'text'],
   ['VANTOR_CLOUD_AUTH_DOMAIN', ['cloudProject', 'authDomain'], 'text'],
   ['VANTOR_CLOUD_DATABASE_URL', ['cloudProject', 'databaseURL'], 'text'],

@@ -18,6 +18,7 @@ const defaults = {
   requestTimeoutMs: 30000,
   liveUpdateAppId: '',
   liveUpdateChannel: '',
+  featuredProjectTitle: 'Featured Project',
   cloudProject: {
     apiKey: '',
     authDomain: '',

@@ -29,6 +29,8 @@ export const environment = {
   liveUpdateAppId: buildSettings.liveUpdateAppId,
   /** The update channel to follow; empty: the service's default. */
   liveUpdateChannel: buildSettings.liveUpdateChannel,
+  /** The heading over every project's header picture. */
+  featuredProjectTitle: buildSettings.featuredProjectTitle,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };
