@@ -13,11 +13,15 @@ test.describe('route tables', () => {
     { path: '/login', screen: 'app-login', url: /\/login$/ },
     { path: '/favourite-ads', screen: 'app-favourite-ads', url: /\/favourite-ads$/ },
     { path: '/projects', screen: 'app-projects', url: /\/projects$/ },
-    { path: '/projects/project/p-1', screen: 'app-project', url: /\/projects\/project\/p-1$/ },
     {
-      path: '/projects/project-details/s-1',
+      path: '/projects/project/skyline-residency',
+      screen: 'app-project',
+      url: /\/projects\/project\/skyline-residency$/,
+    },
+    {
+      path: '/projects/project-details/skyline-studio',
       screen: 'app-project-details',
-      url: /\/projects\/project-details\/s-1$/,
+      url: /\/projects\/project-details\/skyline-studio$/,
     },
     { path: '/no/such/page', screen: 'app-home', url: /\/map$/ },
   ];
@@ -51,7 +55,13 @@ test.describe('route tables', () => {
     await expect(page.locator('app-home')).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    const tour = ['/architect', '/projects', '/projects/project/p-1', '/login', '/favourite-ads'];
+    const tour = [
+      '/architect',
+      '/projects',
+      '/projects/project/skyline-residency',
+      '/login',
+      '/favourite-ads',
+    ];
     for (const path of [...tour, '/ads', '/map']) {
       await navigateInApp(page, path);
       await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));

@@ -388,6 +388,28 @@ const profilePicture = svg(
     '<path d="M44 236C44 182 82 152 128 152C174 152 212 182 212 236V256H44Z" fill="#9fb3aa"/>',
 );
 
+/** Stands in for a picture that is missing or fails: a plain house on the brand's pale tint. */
+const housePlaceholder = svg(
+  600,
+  400,
+  '<defs><linearGradient id="wash" x1="0" y1="0" x2="0" y2="1">' +
+    `<stop offset="0" stop-color="${TINT}"/><stop offset="1" stop-color="#cfe6dc"/>` +
+    '</linearGradient></defs>' +
+    '<rect width="600" height="400" fill="url(#wash)"/>' +
+    '<path d="M0 318H600V400H0Z" fill="#b9d9cb"/>' +
+    `<rect x="372" y="120" width="26" height="56" fill="${BRAND}"/>` +
+    `<path d="M178 210L300 104L422 210" fill="none" stroke="${BRAND}" stroke-width="18" ` +
+    'stroke-linecap="round" stroke-linejoin="round"/>' +
+    '<path d="M206 196V318H394V196L300 116Z" fill="#fff"/>' +
+    `<rect x="276" y="238" width="48" height="80" rx="4" fill="${BRAND}"/>` +
+    `<circle cx="314" cy="280" r="3.5" fill="${ACCENT}"/>` +
+    `<rect x="224" y="226" width="36" height="34" rx="3" fill="${ACCENT}" fill-opacity="0.75"/>` +
+    `<rect x="340" y="226" width="36" height="34" rx="3" fill="${ACCENT}" fill-opacity="0.75"/>` +
+    '<path d="M242 226V260M224 243H260M358 226V260M340 243H376" stroke="#fff" ' +
+    'stroke-width="3"/>' +
+    '<path d="M150 318H450" stroke="#8fbfa9" stroke-width="6" stroke-linecap="round"/>',
+);
+
 const icon = (name) => join('src/assets/icon', name);
 const img = (name) => join('src/assets/imgs', name);
 const pictures = [
@@ -411,6 +433,7 @@ const pictures = [
     scale: 1,
     jpeg: 80,
   },
+  { file: img('housemodal.jpg'), source: housePlaceholder, scale: 1, jpeg: 85 },
   ...Object.entries(menuIcons).map(([name, source]) => ({ file: img(name), source, scale: 2 })),
   { file: img('vantor.png'), source: logo, scale: 2 },
   {

@@ -163,6 +163,9 @@ describe('AppStorage', () => {
       ['8', 8],
       ['"8"', null],
       ['eight', null],
+      ['3.5', null],
+      ['-1', null],
+      ['1e400', null],
     ])('count %j', (stored, count) => {
       if (stored !== null) {
         localStorage.setItem('count', stored);

@@ -92,10 +92,10 @@ export class AppStorage {
     this.write('loginData', JSON.stringify({ userId: data.userId, phone: data.phone }));
   }
 
-  /** The launch count; null when absent or not a finite number. */
+  /** The launch count; null when absent or not a whole number from 0 up. */
   getCount(): number | null {
     const value = this.readJson('count');
-    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+    return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
   }
 
   saveCount(count: number): void {

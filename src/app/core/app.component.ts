@@ -13,18 +13,45 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { AppEvents } from './app-events';
 import { AppStorage } from './app-storage';
+import { DEEP_LINK_PATTERNS, type DeepLink, DeepLinks, matchDeepLink } from './deep-links';
+import { InstalledApp } from './device-plugins';
 import { environment } from './environment';
 import { AdDetailsOpener } from '../listings/ad-details/ad-details-opener';
+import { FilterService } from './filter.service';
 import { ComponentLoader, LazyModals } from './lazy-modals';
+import { LiveUpdates } from './live-updates';
 import { LoginService } from './login.service';
-import type { AdRecord, Id, RequestFailure, UserRecord } from './models';
+import type { AdRecord, Id, QueryParams, RequestFailure, SearchParams, UserRecord } from './models';
+import { NetworkStatus } from './network-status';
 import { refusalMessage, Service } from './service';
+import { SplashScreenService } from './splash-screen';
+import { StartPage } from './start-page';
+import { StatusBarService } from './status-bar';
 import { StoreRating } from './store-rating';
 
 const MENU_ID = 'side-menu';
-/** Shown for an id search whose answer holds no ad. */
+/** Shown for an id search whose answer holds no ad, and for a link that names nothing. */
 const NO_SUCH_AD = 'Ad does not exist anymore.';
+/** At this stored launch count start-up asks for a rating. */
+const RATING_LAUNCH = 8;
+/** Long enough to read "Reconnecting..." before the app loads again. */
+const RELOAD_DELAY_MS = 1000;
+
+/** Sent at every start of the installed app, in this order, by name alone. */
+export const APP_EVENTS: readonly string[] = [
+  'EVENT_NAME_CONTACT',
+  'FBSDKAppEventNameSubmitApplication',
+  'EVENT_NAME_SCHEDULE',
+  'EVENT_NAME_ADDED_PAYMENT_INFO',
+  'EVENT_NAME_COMPLETED_TUTORIAL',
+  'EVENT_NAME_COMPLETED_REGISTRATION',
+  'EVENT_NAME_ADDED_TO_CART',
+  'EVENT_NAME_ADDED_TO_WISHLIST',
+  'EVENT_NAME_VIEWED_CONTENT',
+  'EVENT_NAME_ACHIEVED_LEVEL',
+];
 
 // The screens the menu opens load with their first opening, off the start-up path.
 const screens = {
@@ -53,6 +80,11 @@ export interface MenuItem {
   action: () => unknown;
 }
 
+/** Element 0 of a look-up's answer; none when the answer is empty or no list. */
+function first<T>(answer: T[] | null | undefined): T | null {
+  return Array.isArray(answer) ? (answer[0] ?? null) : null;
+}
+
 function isAd(value: unknown): value is AdRecord {
   if (typeof value !== 'object' || value === null) return false;
   const id = (value as { _id?: unknown })._id;
@@ -78,6 +110,16 @@ export class AppComponent implements OnInit {
   private readonly loginService = inject(LoginService);
   private readonly storage = inject(AppStorage);
   private readonly storeRating = inject(StoreRating);
+  private readonly filterService = inject(FilterService);
+  private readonly installedApp = inject(InstalledApp);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly network = inject(NetworkStatus);
+  private readonly liveUpdates = inject(LiveUpdates);
+  private readonly appEvents = inject(AppEvents);
+  private readonly deepLinks = inject(DeepLinks);
+  private readonly startPage = inject(StartPage);
+  private reloading = false;
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
   private searchId?: Id | null;
 
@@ -87,6 +129,8 @@ export class AppComponent implements OnInit {
   userData?: UserRecord;
   /** True while an id search runs, until its details are shown. */
   searching = false;
+  /** The app has network; no value until its state has been read. */
+  connectionStatus?: boolean;
 
   /** The picture of a user who has none. */
   readonly defaultPicture = `${environment.siteUrl}assets/images/profile_picture.jpg`;
@@ -113,15 +157,34 @@ export class AppComponent implements OnInit {
   ];
 
   ngOnInit(): void {
-    void this.platform.ready().then(() => this.initializeApp());
+    // Without an answer to the platform test the app still starts, as in a browser.
+    const installed = this.installedApp.check().catch((error: unknown) => {
+      console.warn('The platform test failed', error);
+      return false;
+    });
+    void Promise.all([this.platform.ready(), installed]).then(([, isInstalled]) =>
+      this.initializeApp(isInstalled),
+    );
   }
 
-  /** What the app does once the platform is ready, in order. */
-  initializeApp(): void {
+  /**
+   * What the app does once the platform is ready, in order; `installed` when it runs as the
+   * installed app rather than in a plain browser.
+   */
+  initializeApp(installed: boolean): void {
+    this.prepareScreen();
     this.followUser();
+    this.watchNetwork();
+    if (installed) {
+      this.countLaunch();
+      void this.appEvents.send(APP_EVENTS);
+      this.followDeepLinks();
+    }
     // The menu opens only through the home tabs' menu button.
     void this.menu.swipeGesture(false, MENU_ID);
     this.restoreUser();
+    // The update service hears that the app started well only once it has.
+    if (installed) void this.liveUpdates.start();
   }
 
   /** The signed-in user's picture, or the default one. */
@@ -260,7 +323,121 @@ export class AppComponent implements OnInit {
       .catch((error: unknown) => console.error(error));
   }
 
+  /** Tells that the network is gone; each loss opens one more. */
+  async presentAlert(): Promise<void> {
+    const alertCtrl = await this.alertController();
+    const alert = await alertCtrl.create({
+      header: 'Alert',
+      subHeader: 'Internet Disconnected',
+      message: 'Please turn on your Wi-Fi or mobile data.',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
   // ---- Start-up ----
+
+  private prepareScreen(): void {
+    this.statusBar
+      .showDefault()
+      .catch((error: unknown) => console.warn('The status bar was not set', error));
+    this.splashScreen
+      .hide()
+      .catch((error: unknown) => console.warn('The splash screen was not hidden', error));
+  }
+
+  private watchNetwork(): void {
+    // Loaded now: without network the alert's code might not load any more.
+    import('@ionic/angular/alert-controller').catch((error: unknown) => console.error(error));
+    this.network
+      .getStatus()
+      .then((status) => (this.connectionStatus = status.connectionType !== 'none'))
+      .catch((error: unknown) => console.warn('The network state was not read', error));
+    this.network
+      .changes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (status) => {
+          if (!status.connected) {
+            this.connectionStatus = false;
+            this.presentAlert().catch((error: unknown) => console.error(error));
+          } else if (this.connectionStatus === false) {
+            this.reconnect();
+          }
+        },
+        error: (error: unknown) => console.warn('The network is not watched', error),
+      });
+  }
+
+  // Nothing is retried: the whole app starts again, from its start page.
+  private reconnect(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    this.service.toastError('Reconnecting...');
+    setTimeout(() => this.startPage.reload(), RELOAD_DELAY_MS);
+  }
+
+  /** 0 at the first launch, one more at each later one; a count that is no number starts again. */
+  private countLaunch(): void {
+    const count = this.storage.getCount();
+    this.storage.saveCount(count === null ? 0 : count + 1);
+    if (this.storage.getCount() === RATING_LAUNCH) {
+      this.rateUsActionSheet().catch((error: unknown) => console.error(error));
+    }
+  }
+
+  private followDeepLinks(): void {
+    this.deepLinks
+      .links()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (url) => this.openDeepLink(url),
+        error: (error: unknown) => console.warn('Links are not followed', error),
+      });
+  }
+
+  /** Opens what a link from outside names: a city's ads, or one ad. */
+  private openDeepLink(url: string): void {
+    const link = matchDeepLink(url, DEEP_LINK_PATTERNS);
+    if (!link) {
+      this.service.toast(NO_SUCH_AD);
+      return;
+    }
+    const query: QueryParams = { city: null, location: null, property_purpose: 'Buy' };
+    this.service.queryParams = query;
+    const id = link.args.get('id');
+    if (link.args.get('city')) {
+      this.openCityLink(link, query);
+    } else if (id) {
+      this.myInput = id;
+      this.onCancel();
+    }
+  }
+
+  private openCityLink(link: DeepLink, query: QueryParams): void {
+    const locparam = link.args.get('locparam');
+    const cityparam = link.args.get('cityparam');
+    if (locparam) query.location = locparam;
+    if (cityparam) query.city = cityparam;
+    this.service
+      .getCityAndLocation(query.city, query.location)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ([cities, locations]) => {
+          const search: SearchParams = { city: first(cities), location: first(locations) };
+          this.service.searchParams = search;
+          this.service.emitFilters.next(search);
+          this.filterService.filteringData(search);
+          // Written for the address bar only; nothing reads them back.
+          const ids: Record<string, string> = {};
+          if (query.location !== null) ids['locparam'] = query.location;
+          if (query.city !== null) ids['cityparam'] = query.city;
+          void this.router.navigate([], { queryParams: ids, replaceUrl: true });
+        },
+        // The link has no further effect; the failure is the look-up's own.
+        error: () => undefined,
+      });
+  }
 
   private followUser(): void {
     this.loginService.userChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {

@@ -40,6 +40,9 @@ const defaults = {
   videoShortHost: 'vid.example.com',
   requestTimeoutMs: 30000,
   officeLocations,
+  liveUpdateAppId: '',
+  liveUpdateChannel: '',
+  featuredProjectTitle: 'Featured Project',
   cloudProject: {
     apiKey: '',
     authDomain: '',

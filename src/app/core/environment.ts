@@ -29,6 +29,12 @@ export const environment = {
   requestTimeoutMs: buildSettings.requestTimeoutMs,
   /** The offices of the locate-us screen, in display order. */
   officeLocations: buildSettings.officeLocations,
+  /** The app's id at the code-update service; empty: no over-the-air updates. */
+  liveUpdateAppId: buildSettings.liveUpdateAppId,
+  /** The update channel to follow; empty: the service's default. */
+  liveUpdateChannel: buildSettings.liveUpdateChannel,
+  /** The heading over every project's header picture. */
+  featuredProjectTitle: buildSettings.featuredProjectTitle,
   /** Settings of the app's cloud project; no screen reads them. */
   cloudProject: buildSettings.cloudProject,
 };

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { withPlugin } from './device-plugins';
+
 /**
  * The store's rating page. The plugin loads when first asked for, so the root screen that offers
  * it carries none of its code.
@@ -11,9 +13,12 @@ export class StoreRating {
    * where the platform has one. A browser has no store: nothing happens there.
    */
   async openStorePage(): Promise<void> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) return;
-    const { AppReview } = await import('@capawesome/capacitor-app-review');
-    await AppReview.openAppStore();
+    await withPlugin('AppReview', async (appReview) => {
+      await appReview.openAppStore();
+      // Not every platform offers the in-app dialog; the store page is open either way.
+      await appReview.requestReview().catch((error: unknown) => {
+        console.warn('No in-app rating dialog', error);
+      });
+    });
   }
 }

@@ -10,10 +10,19 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 
+import { AppEvents } from './app-events';
+import { DeepLinks } from './deep-links';
+import { InstalledApp } from './device-plugins';
 import { FilterService } from './filter.service';
 import type { ComponentLoader } from './lazy-modals';
+import { LiveUpdates } from './live-updates';
 import { LoginService } from './login.service';
+import { type ConnectionStatus, NetworkStatus } from './network-status';
 import { Service } from './service';
+import { SplashScreenService } from './splash-screen';
+import { StartPage } from './start-page';
+import { StatusBarService } from './status-bar';
+import { StoreRating } from './store-rating';
 
 /** What screens' unit tests provide: the UI kit, a router, a fake back end and the app's services. */
 export function appTestProviders(): (Provider | EnvironmentProviders)[] {
@@ -54,8 +63,142 @@ export class FakeSmsRetriever {
 export class FakeStoreRating {
   openings = 0;
 
+  constructor(private readonly calls: string[] = []) {}
+
   async openStorePage(): Promise<void> {
     this.openings += 1;
+    this.calls.push('store page');
+  }
+}
+
+/** The platform test of the unit tests: installed or a plain browser, as given. */
+export class FakeInstalledApp {
+  constructor(public installed = false) {}
+
+  async check(): Promise<boolean> {
+    return this.installed;
+  }
+}
+
+export class FakeStatusBar {
+  constructor(private readonly calls: string[]) {}
+
+  async showDefault(): Promise<void> {
+    this.calls.push('status bar');
+  }
+}
+
+export class FakeSplashScreen {
+  constructor(private readonly calls: string[]) {}
+
+  async hide(): Promise<void> {
+    this.calls.push('splash hidden');
+  }
+}
+
+/** The network of the unit tests: `status` answers the read, `change` reports a change. */
+export class FakeNetworkStatus {
+  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+  private readonly changed = new Subject<ConnectionStatus>();
+  watchers = 0;
+
+  async getStatus(): Promise<ConnectionStatus> {
+    return this.status;
+  }
+
+  changes(): Observable<ConnectionStatus> {
+    return new Observable<ConnectionStatus>((subscriber) => {
+      this.watchers += 1;
+      const subscription = this.changed.subscribe(subscriber);
+      return () => {
+        this.watchers -= 1;
+        subscription.unsubscribe();
+      };
+    });
+  }
+
+  change(status: ConnectionStatus): void {
+    this.status = status;
+    this.changed.next(status);
+  }
+}
+
+export class FakeLiveUpdates {
+  constructor(private readonly calls: string[]) {}
+
+  async start(): Promise<void> {
+    this.calls.push('code update');
+  }
+}
+
+export class FakeAppEvents {
+  constructor(private readonly calls: string[]) {}
+
+  async send(names: readonly string[]): Promise<void> {
+    this.calls.push(...names.map((name) => `event ${name}`));
+  }
+}
+
+/** The links of the unit tests: `open` hands a link to the app. */
+export class FakeDeepLinks {
+  private readonly opened = new Subject<string>();
+  watchers = 0;
+
+  constructor(private readonly calls: string[]) {}
+
+  links(): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      this.watchers += 1;
+      this.calls.push('links followed');
+      const subscription = this.opened.subscribe(subscriber);
+      return () => {
+        this.watchers -= 1;
+        subscription.unsubscribe();
+      };
+    });
+  }
+
+  open(url: string): void {
+    this.opened.next(url);
+  }
+}
+
+export class FakeStartPage {
+  reloads = 0;
+
+  reload(): void {
+    this.reloads += 1;
+  }
+}
+
+/**
+ * The phone of the unit tests: a fake of every start-up plugin adapter, all writing what they
+ * were asked to do into one list, in order.
+ */
+export class FakeDevice {
+  readonly calls: string[] = [];
+  readonly installedApp: FakeInstalledApp;
+  readonly network = new FakeNetworkStatus();
+  readonly deepLinks = new FakeDeepLinks(this.calls);
+  readonly storeRating = new FakeStoreRating(this.calls);
+  readonly startPage = new FakeStartPage();
+
+  constructor(installed: boolean) {
+    this.installedApp = new FakeInstalledApp(installed);
+  }
+
+  providers(): Provider[] {
+    return [
+      { provide: InstalledApp, useValue: this.installedApp },
+      { provide: StatusBarService, useValue: new FakeStatusBar(this.calls) },
+      { provide: SplashScreenService, useValue: new FakeSplashScreen(this.calls) },
+      { provide: NetworkStatus, useValue: this.network },
+      { provide: LiveUpdates, useValue: new FakeLiveUpdates(this.calls) },
+      { provide: AppEvents, useValue: new FakeAppEvents(this.calls) },
+      { provide: DeepLinks, useValue: this.deepLinks },
+      { provide: StoreRating, useValue: this.storeRating },
+      { provide: StartPage, useValue: this.startPage },
+    ];
   }
 }
 

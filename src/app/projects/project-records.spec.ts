@@ -1,0 +1,104 @@
+import type { RoomDetail } from '../core/models';
+import {
+  failureText,
+  firstPicture,
+  firstProject,
+  firstRoomDetail,
+  projectEntries,
+  projectList,
+  returnRows,
+  shown,
+  textList,
+  titleWords,
+} from './project-records';
+
+describe('project records', () => {
+  it.each([
+    ['dha phase-5 a1', 'Dha Phase-5 A1'],
+    ['SKYLINE RESIDENCY', 'Skyline Residency'],
+    ['canal-view   heights', 'Canal-View   Heights'],
+    ["o'neil tower", "O'Neil Tower"],
+    ['2nd avenue 10B', '2nd Avenue 10b'],
+    ['émile’s ÉCOLE', 'Émile’S École'],
+    ['', ''],
+  ])('titles %j as %j', (name, title) => {
+    expect(titleWords(name)).toBe(title);
+  });
+
+  it('gives no title for a name that is no text', () => {
+    expect(titleWords(undefined)).toBe('');
+    expect(titleWords(42)).toBe('');
+  });
+
+  it.each([
+    [2500000, '2500000'],
+    [18.5, '18.5'],
+    [0, '0'],
+    ['18.7%', '18.7%'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{ amount: 1 }, ''],
+    [true, ''],
+  ])('shows %j as %j', (value, text) => {
+    expect(shown(value)).toBe(text);
+  });
+
+  it('reads the first picture of a list, skipping nothing but non-lists', () => {
+    expect(firstPicture([{ src: '/a.svg' }, { src: '/b.svg' }])).toBe('/a.svg');
+    expect(firstPicture([])).toBeUndefined();
+    expect(firstPicture(undefined)).toBeUndefined();
+    expect(firstPicture('nope')).toBeUndefined();
+    expect(firstPicture([{ title: 'no address' }])).toBeUndefined();
+    expect(firstPicture([null, { src: '/b.svg' }])).toBe('/b.svg');
+  });
+
+  it('types only the texts of a feature list', () => {
+    expect(textList(['a', 3, '', null, 'b'])).toEqual(['a', 'b']);
+    expect(textList('a')).toEqual([]);
+  });
+
+  describe('answers', () => {
+    it('take the first project of a project answer, none when it holds none', () => {
+      const first = { _id: 'p-1' };
+      expect(firstProject({ project: [first, { _id: 'p-2' }] })).toBe(first);
+      for (const answer of [{ project: [] }, {}, null, [], { project: 'p-1' }, { project: [{}] }]) {
+        expect(firstProject(answer)).toBeUndefined();
+      }
+    });
+
+    it('take the entries list, no list without one, and only entries with an id', () => {
+      expect(projectEntries({ entries: [{ _id: 's-1' }, 'x', { roomType: 'no id' }] })).toEqual([
+        { _id: 's-1' },
+      ]);
+      expect(projectEntries({ entries: [] })).toEqual([]);
+      expect(projectEntries(null)).toBeUndefined();
+      expect(projectEntries({})).toBeUndefined();
+    });
+
+    it('take the projects list, in order, no list without the member', () => {
+      const list = [{ _id: 'b' }, { _id: 'a' }];
+      expect(projectList({ projects: list })).toEqual(list);
+      expect(projectList({ projects: [] })).toEqual([]);
+      expect(projectList({})).toBeUndefined();
+      expect(projectList({ projects: {} })).toBeUndefined();
+    });
+
+    it('take the first room detail of a bare list', () => {
+      const first = { roomType: 'Studio' };
+      expect(firstRoomDetail([first, { roomType: 'Other' }])).toBe(first);
+      expect(firstRoomDetail([])).toBeUndefined();
+      expect(firstRoomDetail({ roomType: 'not a list' })).toBeUndefined();
+      const rows = JSON.parse('{"returnRate": [{"occupancy": 60}, "x"]}') as RoomDetail;
+      expect(returnRows(rows)).toEqual([{ occupancy: 60 }]);
+      expect(returnRows(undefined)).toEqual([]);
+    });
+  });
+
+  it("gives the request client's own failure text", () => {
+    expect(failureText({ error: { message: 'server text' }, message: 'Http failure 500' })).toBe(
+      'Http failure 500',
+    );
+    expect(failureText(new Error('broken'))).toBe('broken');
+  });
+});
