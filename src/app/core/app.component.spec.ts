@@ -47,6 +47,10 @@ describe('AppComponent', () => {
   let toasts: (string | null | undefined)[];
   let errorToasts: (string | null | undefined)[];
 
+  // The details' code loads at their first opening; loaded ahead, so that the waits for an opening
+  // below do not depend on how fast a busy machine compiles it.
+  beforeAll(() => import('../listings/ad-details/ad-details.component'));
+
   beforeEach(() => {
     localStorage.clear();
     modals = new FakeLazyModals();
