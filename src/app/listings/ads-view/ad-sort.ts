@@ -16,6 +16,8 @@ export interface SortTools {
   area: (ad: AdRecord) => number | undefined;
   /** -1, 0 or 1 for two numbers. */
   compare: (a: number, b: number) => -1 | 0 | 1;
+  /** Where the ad stood in the list as it was received. */
+  received: (ad: AdRecord) => number;
 }
 
 /**
@@ -44,6 +46,8 @@ export function sortAds(
   valued.sort((a, b) =>
     direction === 'htl' ? tools.compare(b.value, a.value) : tools.compare(a.value, b.value),
   );
+  // An earlier sort moved them; they go back to the order they came in.
+  without.sort((a, b) => tools.received(a) - tools.received(b));
   let index = 0;
   for (const { ad } of valued) list[index++] = ad;
   for (const ad of without) list[index++] = ad;

@@ -35,6 +35,8 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
   private readonly loginService = inject(LoginService);
   private readonly content = viewChild(IonContent);
   private readonly subscriptions = new Subscription();
+  /** Each result's place in its list as received, which sorting in place loses. */
+  private receivedOrder = new WeakMap<object, number>();
 
   /** Every result of the current search: the shared list itself, never a copy. */
   lazyLoadedData?: AdRecord[];
@@ -110,6 +112,8 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
       sortAds(list, this.sort, this.highAndLow, {
         area: (ad) => this.getArea(ad.property_unit, ad.land_area),
         compare: (a, b) => this.service.compareStrings(a, b, 'isNum'),
+        received: (ad) =>
+          isRecord(ad) ? (this.receivedOrder.get(ad) ?? list.length) : list.length,
       });
     }
     this.append(0, this.loadedAds);
@@ -133,7 +137,7 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
   /** The first load's list counts only while the page has none. */
   private firstList(list: AdRecord[]): void {
     if (Array.isArray(this.lazyLoadedData) || !Array.isArray(list)) return;
-    this.lazyLoadedData = list;
+    this.receive(list);
     this.stopSkeleton = true;
     this.loadingLazyLoadedAds();
   }
@@ -143,7 +147,7 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
     this.stopSkeleton = true;
     this.stopLoader = false;
     if (this.display) void this.content()?.scrollToTop(0);
-    this.lazyLoadedData = list;
+    this.receive(list);
     this.loadingLazyLoadedAds();
   }
 
@@ -156,6 +160,15 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
     this.stopSkeleton = true;
     // A search that failed brings no list: the last one comes back.
     if (this.ads.length === 0) this.loadingLazyLoadedAds();
+  }
+
+  private receive(list: AdRecord[]): void {
+    this.lazyLoadedData = list;
+    this.receivedOrder = new WeakMap();
+    if (!Array.isArray(list)) return;
+    list.forEach((ad, index) => {
+      if (isRecord(ad)) this.receivedOrder.set(ad, index);
+    });
   }
 
   /** Marks and appends results `from` up to (not including) `to`. */
