@@ -384,9 +384,9 @@ test.describe('favourite mark', () => {
       for (const slot of ids.keys()) {
         const details = await openDetails(page, label(slot));
         await settled(page);
-        await expect(details.locator('.vantorHeart')).toHaveAttribute(
-          'aria-label',
-          marked[slot] ? 'One of your favourites' : 'Not one of your favourites',
+        await expect(details.locator('.vantorHeart button')).toHaveAttribute(
+          'aria-pressed',
+          String(marked[slot]),
         );
         await closeDetails(page);
       }
@@ -397,10 +397,7 @@ test.describe('favourite mark', () => {
     await serveAds(page, [fullAd(0, { fav: true })], { fetched: () => fullAd(0) });
     const details = await openDetails(page, label(0));
     await settled(page);
-    await expect(details.locator('.vantorHeart')).toHaveAttribute(
-      'aria-label',
-      'Not one of your favourites',
-    );
+    await expect(details.locator('.vantorHeart button')).toHaveAttribute('aria-pressed', 'false');
   });
 });
 

@@ -247,6 +247,7 @@ test.describe('architecture services page', () => {
     await pressBack(page);
     await expect(page.locator('app-home')).toBeVisible();
     await expect(page.locator('app-architect')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/map$/);
 
     // The map's own handler answers now.
     await pressBack(page);

@@ -484,6 +484,8 @@ test.describe('tile overlay script', () => {
       nextWorldCopy: `/tiles/map/test/15/${inside.x}/${inside.y}.png`,
     });
 
+    // Every tile of the first view has been asked for before the zoom leaves the range.
+    await expect.poll(() => [...new Set(tileRequests)].sort()).toEqual(expectedTiles(15));
     const fetched = tileRequests.length;
     await page.evaluate(() => {
       const w = window as unknown as DoubleWindow;

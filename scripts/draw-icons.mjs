@@ -388,28 +388,6 @@ const profilePicture = svg(
     '<path d="M44 236C44 182 82 152 128 152C174 152 212 182 212 236V256H44Z" fill="#9fb3aa"/>',
 );
 
-/** Stands in for a picture that is missing or fails: a plain house on the brand's pale tint. */
-const housePlaceholder = svg(
-  600,
-  400,
-  '<defs><linearGradient id="wash" x1="0" y1="0" x2="0" y2="1">' +
-    `<stop offset="0" stop-color="${TINT}"/><stop offset="1" stop-color="#cfe6dc"/>` +
-    '</linearGradient></defs>' +
-    '<rect width="600" height="400" fill="url(#wash)"/>' +
-    '<path d="M0 318H600V400H0Z" fill="#b9d9cb"/>' +
-    `<rect x="372" y="120" width="26" height="56" fill="${BRAND}"/>` +
-    `<path d="M178 210L300 104L422 210" fill="none" stroke="${BRAND}" stroke-width="18" ` +
-    'stroke-linecap="round" stroke-linejoin="round"/>' +
-    '<path d="M206 196V318H394V196L300 116Z" fill="#fff"/>' +
-    `<rect x="276" y="238" width="48" height="80" rx="4" fill="${BRAND}"/>` +
-    `<circle cx="314" cy="280" r="3.5" fill="${ACCENT}"/>` +
-    `<rect x="224" y="226" width="36" height="34" rx="3" fill="${ACCENT}" fill-opacity="0.75"/>` +
-    `<rect x="340" y="226" width="36" height="34" rx="3" fill="${ACCENT}" fill-opacity="0.75"/>` +
-    '<path d="M242 226V260M224 243H260M358 226V260M340 243H376" stroke="#fff" ' +
-    'stroke-width="3"/>' +
-    '<path d="M150 318H450" stroke="#8fbfa9" stroke-width="6" stroke-linecap="round"/>',
-);
-
 const icon = (name) => join('src/assets/icon', name);
 const img = (name) => join('src/assets/imgs', name);
 const pictures = [
@@ -433,7 +411,6 @@ const pictures = [
     scale: 1,
     jpeg: 80,
   },
-  { file: img('housemodal.jpg'), source: housePlaceholder, scale: 1, jpeg: 85 },
   ...Object.entries(menuIcons).map(([name, source]) => ({ file: img(name), source, scale: 2 })),
   { file: img('vantor.png'), source: logo, scale: 2 },
   {
@@ -659,6 +636,85 @@ pictures.push(
       scale: 2,
     })),
   ),
+);
+
+// ---- The list: the empty state and the placeholders of ads without pictures ----
+
+/** "No result": a magnifier over a house outline, on a pale disc. */
+const noResult = svg(
+  100,
+  100,
+  `<circle cx="50" cy="50" r="46" fill="${TINT}"/>` +
+    `<g ${stroke(BRAND, 4)}>` +
+    '<path d="M22 50L44 31L66 50"/><path d="M28 45V70H60V45"/><path d="M40 70V58H48V70"/>' +
+    '</g>' +
+    `<circle cx="64" cy="62" r="12" fill="#fff" ${stroke(ACCENT, 4.5).replace('fill="none" ', '')}/>` +
+    `<path d="M73 71L82 80" ${stroke(ACCENT, 6)}/>` +
+    `<path d="M59.5 57.5L68.5 66.5M68.5 57.5L59.5 66.5" ${stroke(ACCENT, 3)}/>`,
+);
+
+/** A wide scene under a soft sky, for the card's picture column. */
+function placeholderScene(building) {
+  return svg(
+    400,
+    360,
+    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">' +
+      '<stop offset="0" stop-color="#cfe3ee"/><stop offset="1" stop-color="#eef4ef"/>' +
+      '</linearGradient></defs>' +
+      '<rect width="400" height="360" fill="url(#sky)"/>' +
+      '<circle cx="320" cy="78" r="34" fill="#fff" fill-opacity="0.7"/>' +
+      '<path d="M0 262Q100 236 200 252T400 246V360H0Z" fill="#bcd6c4"/>' +
+      '<rect y="286" width="400" height="74" fill="#8fb79b"/>' +
+      building +
+      '<path d="M0 300H400" stroke="#7aa687" stroke-width="3"/>',
+  );
+}
+
+const housePlaceholder = placeholderScene(
+  // A gabled house with a door, two windows and a chimney.
+  '<rect x="244" y="112" width="22" height="46" fill="#8a5a3c"/>' +
+    '<path d="M100 178L200 98L300 178Z" fill="#b3563c"/>' +
+    '<rect x="120" y="176" width="160" height="116" fill="#f6f1e7"/>' +
+    '<path d="M96 180L200 96L304 180" fill="none" stroke="#7d3a28" stroke-width="8" ' +
+    'stroke-linejoin="round" stroke-linecap="round"/>' +
+    `<rect x="182" y="222" width="36" height="70" rx="3" fill="${BRAND}"/>` +
+    '<circle cx="210" cy="258" r="2.5" fill="#f6f1e7"/>' +
+    '<rect x="138" y="204" width="30" height="30" rx="2" fill="#9cc3d9"/>' +
+    '<rect x="232" y="204" width="30" height="30" rx="2" fill="#9cc3d9"/>' +
+    '<path d="M153 204V234M138 219H168M247 204V234M232 219H262" stroke="#f6f1e7" ' +
+    'stroke-width="3"/>',
+);
+
+const commercialPlaceholder = placeholderScene(
+  // An office block over a row of shops with an awning.
+  (() => {
+    let windows = '';
+    for (const y of [86, 122, 158]) {
+      for (const x of [136, 172, 208, 244]) {
+        windows += `<rect x="${x}" y="${y}" width="22" height="22" rx="2" fill="#9cc3d9"/>`;
+      }
+    }
+    let stripes = '';
+    for (let x = 118; x < 282; x += 24) {
+      stripes += `<path d="M${x} 196H${x + 12}L${x + 10} 214H${x - 2}Z" fill="#fff"/>`;
+    }
+    return (
+      '<rect x="120" y="64" width="160" height="228" fill="#e9ecef"/>' +
+      '<rect x="112" y="56" width="176" height="12" rx="2" fill="#6c7a80"/>' +
+      windows +
+      `<path d="M112 196H288L284 214H116Z" fill="${kinds.commercial.fill}"/>` +
+      stripes +
+      '<rect x="132" y="226" width="56" height="46" rx="2" fill="#9cc3d9"/>' +
+      `<rect x="206" y="226" width="32" height="66" rx="2" fill="${BRAND}"/>` +
+      '<rect x="250" y="226" width="22" height="46" rx="2" fill="#9cc3d9"/>'
+    );
+  })(),
+);
+
+pictures.push(
+  { file: icon('404.png'), source: noResult, scale: 2 },
+  { file: img('housemodal.jpg'), source: housePlaceholder, scale: 1, jpeg: 85 },
+  { file: img('commercialmodal.jpg'), source: commercialPlaceholder, scale: 1, jpeg: 85 },
 );
 
 // ---- The virtual tour's waiting picture: an animated GIF ----

@@ -20,6 +20,8 @@ import { isId, isRecord } from './core/records';
 import { SearchFeed } from './core/search-feed';
 import { Service } from './core/service';
 import { appTestProviders } from './core/testing';
+import { AdsViewComponent } from './listings/ads-view/ads-view.component';
+import { AdsViewModule } from './listings/ads-view/ads-view.module';
 import { HomeComponentPage } from './listings/home-component/home-component.page';
 import { HomeSearchModalPageModule } from './listings/home-search-modal/home-search-modal.module';
 import {
@@ -262,6 +264,51 @@ describe('a faulty record', () => {
         const overlaid = view.startsWith('location with') && isText(value);
         expect(map.overlayMapTypes.getLength()).toBe(overlaid ? 1 : 0);
       });
+    });
+  });
+
+  describe('through the list tab and its cards', () => {
+    /** Where else in an ad a faulty value may stand for the list. */
+    const LIST_FIELDS = [
+      ...AD_FIELDS.map(([path]) => path),
+      ['land_area'],
+      ['property_unit'],
+      ['bedrooms'],
+      ['bathrooms'],
+      ['ownProfit'],
+      ['fav'],
+      ['location_data', 'location_data'],
+      ['location_data', 'location_data', 'location'],
+      ['city', 'city', 'city'],
+    ];
+
+    it.each(FAULTY)('%j: every good ad gets its card, sorted and marked', (text) => {
+      configure({ imports: [AdsViewModule] });
+      localStorage.setItem('favourites', '["first"]');
+      const value = valueOf(text);
+      const [first, last] = [goodAd('first'), goodAd('last')];
+      const list = [first, ...LIST_FIELDS.map((path) => faultyAd(path, value)), last] as AdRecord[];
+      filterService.processedData = list;
+      const fixture = TestBed.createComponent(AdsViewComponent);
+      fixture.detectChanges();
+      const page = fixture.componentInstance;
+      page.loadedAds = list.length;
+      for (const choice of ['demand', 'htl', 'area', 'lth'] as const) {
+        page.sortArray(choice);
+        page.loadedAds = list.length;
+        page.loadingLazyLoadedAds();
+        fixture.detectChanges();
+        expect(page.ads).toContain(first);
+        expect(page.ads).toContain(last);
+      }
+      const prices = Array.from(
+        (fixture.nativeElement as HTMLElement).querySelectorAll('vantor-listview .price'),
+        (line) => line.textContent,
+      );
+      expect(prices.filter((line) => line === ' Rs. 5 Thousand').length).toBeGreaterThanOrEqual(2);
+      expect(first.fav).toBe(true);
+      fixture.destroy();
+      localStorage.clear();
     });
   });
 

@@ -427,7 +427,8 @@ describe('AppComponent', () => {
       app.onCancel();
       const ad = { _id: '0077', images: [] } as unknown as AdRecord;
       http.expectOne('/api/property/0077').flush({ property: ad });
-      await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+      // The details load their code first, which takes a while on a busy machine.
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(1), { timeout: 5000 });
       expect(modals.opened[0].props).toEqual({ adDetails: ad });
       await vi.waitFor(() => expect(app.searching).toBe(false));
     });

@@ -51,14 +51,17 @@ describe('pageBackButton', () => {
     return { priorities: handlers.map((handler) => handler.priority), passedOn };
   }
 
+  // Spec files share one document: an indicator left by another file would hold every press.
+  const removeIndicators = () =>
+    document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove());
+
   beforeEach(() => {
     canGoBack = true;
     vi.clearAllMocks();
+    removeIndicators();
   });
 
-  afterEach(() => {
-    document.querySelectorAll('ion-loading').forEach((overlay) => overlay.remove());
-  });
+  afterEach(removeIndicators);
 
   it('goes back one page when there is one, under the menu and the overlays', () => {
     setUp();

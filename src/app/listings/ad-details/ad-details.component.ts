@@ -3,7 +3,7 @@ import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { call, expandOutline, heart, heartOutline, mail } from 'ionicons/icons';
+import { call, expandOutline, mail } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { AppStorage } from '../../core/app-storage';
@@ -32,7 +32,7 @@ import {
   totalPayable,
 } from './ad-rules';
 
-addIcons({ call, expandOutline, heart, heartOutline, mail });
+addIcons({ call, expandOutline, mail });
 
 const MAP_ZOOM = 16;
 const MAP_MAX_ZOOM = 18;

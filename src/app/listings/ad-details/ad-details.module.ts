@@ -7,6 +7,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { PicturesModule } from '../../shared/pictures.module';
 import { SharedModule } from '../../shared/shared.module';
+import { FavouriteModule } from '../favourite/favourite.module';
 import { AdDetailsComponent } from './ad-details.component';
 
 @NgModule({
@@ -14,6 +15,7 @@ import { AdDetailsComponent } from './ad-details.component';
     SharedModule,
     FormsModule,
     PicturesModule,
+    FavouriteModule,
     IonBadge,
     IonLabel,
     IonSegment,

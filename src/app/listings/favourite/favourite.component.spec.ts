@@ -1,0 +1,142 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../core/environment';
+import { LazyModals } from '../../core/lazy-modals';
+import type { AdRecord } from '../../core/models';
+import { Service } from '../../core/service';
+import { appTestProviders, FakeLazyModals } from '../../core/testing';
+import { CHANGE_FAILED, FavouriteComponent, SIGN_IN_FIRST } from './favourite.component';
+
+const FAV = environment.favUrl;
+const API = environment.apiUrl;
+const ad = (id: number | string, fav?: boolean) => ({ _id: id, fav }) as AdRecord;
+
+describe('FavouriteComponent', () => {
+  let http: HttpTestingController;
+  let modals: FakeLazyModals;
+  let toasts: { toast: string[]; error: string[] };
+
+  /** A heart on `target`; `list` as its processingData. */
+  function heart(target: AdRecord | null, list?: AdRecord[]): FavouriteComponent {
+    const component = TestBed.createComponent(FavouriteComponent).componentInstance;
+    component.ad = target;
+    component.processingData = list;
+    return component;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    modals = new FakeLazyModals();
+    TestBed.configureTestingModule({
+      providers: [appTestProviders(), { provide: LazyModals, useValue: modals }],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const service = TestBed.inject(Service);
+    toasts = { toast: [], error: [] };
+    vi.spyOn(service, 'toast').mockImplementation((m) => void toasts.toast.push(m ?? ''));
+    vi.spyOn(service, 'toastError').mockImplementation((m) => void toasts.error.push(m ?? ''));
+  });
+
+  afterEach(() => http.verify());
+
+  const signIn = (favourites: (string | number)[] = []) => {
+    localStorage.setItem('user', JSON.stringify({ _id: 'u1', favourites }));
+    localStorage.setItem('favourites', JSON.stringify(favourites));
+  };
+
+  it('signed out: asks to sign in and opens the sign-in page; the flag stays', async () => {
+    const target = ad(5);
+    heart(target).favouriteIt();
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
+    const { LoginPage } = await import('../../account/login/login.page');
+    expect(modals.opened[0].component).toBe(LoginPage);
+    expect(modals.opened[0].props).toBeUndefined();
+    expect(toasts.toast).toEqual([SIGN_IN_FIRST]);
+    expect(target.fav).toBeUndefined();
+  });
+
+  it('adds with the counter first and flips the list entry of the same id, loosely compared', () => {
+    signIn();
+    const target = ad(5);
+    const copy = ad('5');
+    const list = [ad(50), copy, ad('5')];
+    heart(target, list).favouriteIt();
+    expect([target.fav, copy.fav, list[2].fav]).toEqual([true, true, undefined]);
+
+    const [counter, add] = [
+      http.expectOne(`${API}addFavouriteCount/5`),
+      http.expectOne(`${FAV}u1/5`),
+    ];
+    expect([counter.request.method, add.request.method, add.request.body]).toEqual([
+      'POST',
+      'POST',
+      {},
+    ]);
+    add.flush([5]);
+    counter.flush({});
+    expect(localStorage.getItem('favourites')).toBe('[5]');
+  });
+
+  it('removes without the counter', () => {
+    signIn([5]);
+    const target = ad(5, true);
+    heart(target).favouriteIt();
+    expect(target.fav).toBe(false);
+    const remove = http.expectOne(`${FAV}u1/5`);
+    expect(remove.request.method).toBe('DELETE');
+    remove.flush([]);
+    expect(localStorage.getItem('favourites')).toBe('[]');
+  });
+
+  it.each([
+    [
+      'fails',
+      (request: { error: (e: ProgressEvent) => void }) => request.error(new ProgressEvent('x')),
+    ],
+    ['answers no list', (request: { flush: (body: unknown) => void }) => request.flush({ ok: 1 })],
+  ] as const)('when the change %s, both flags go back and the stored list stays', (_name, end) => {
+    signIn([9]);
+    const target = ad(5);
+    const entry = ad('5', false);
+    const component = heart(target, [entry]);
+    component.favouriteIt();
+    expect([target.fav, entry.fav]).toEqual([true, true]);
+
+    // A second tap while the change runs sends nothing.
+    component.favouriteIt();
+    http.expectOne(`${API}addFavouriteCount/5`).flush({});
+    end(http.expectOne(`${FAV}u1/5`) as never);
+
+    expect([target.fav, entry.fav]).toEqual([undefined, false]);
+    expect(localStorage.getItem('favourites')).toBe('[9]');
+    expect(toasts.error).toEqual([CHANGE_FAILED]);
+    expect(component.busy).toBe(false);
+  });
+
+  it('keeps the answer of the newest change when an older one arrives later', () => {
+    signIn();
+    heart(ad(1)).favouriteIt();
+    heart(ad(2)).favouriteIt();
+    const older = http.expectOne(`${FAV}u1/1`);
+    const newer = http.expectOne(`${FAV}u1/2`);
+    http.match((request) => request.url.includes('addFavouriteCount')).forEach((r) => r.flush({}));
+    newer.flush([1, 2]);
+    older.flush([1]);
+    expect(localStorage.getItem('favourites')).toBe('[1,2]');
+  });
+
+  it('stores nothing for a user who signed out while the change ran', () => {
+    signIn();
+    heart(ad(1, true)).favouriteIt();
+    localStorage.clear();
+    http.expectOne(`${FAV}u1/1`).flush([]);
+    expect(localStorage.getItem('favourites')).toBeNull();
+  });
+
+  it.each([null, { _id: null }, { _id: { id: 1 } }])('does nothing for an ad %j', (target) => {
+    signIn();
+    heart(target as AdRecord | null).favouriteIt();
+    expect(modals.opened).toEqual([]);
+  });
+});
