@@ -5,6 +5,8 @@ import { closed } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   choose,
+  closePopover,
+  openPopover,
   field,
   fieldHost,
   fill,
@@ -52,7 +54,7 @@ test.describe('partner registration', () => {
       'Phone*',
       'PTCL',
     ]);
-    await typeSelect(modal).click();
+    await openPopover(page, typeSelect(modal));
     await expect(page.locator('ion-popover [role=radio]')).toHaveText([
       'Agency',
       'Construction Company',
@@ -62,8 +64,7 @@ test.describe('partner registration', () => {
       'Franchise',
     ]);
     await expect(page.locator('ion-popover [role=radio][aria-checked=true]')).toHaveCount(0);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await closePopover(page);
     await expect(submit(modal)).toBeDisabled();
   });
 
@@ -89,10 +90,8 @@ test.describe('partner registration', () => {
       await expect(fieldHost(modal, label)).toHaveClass(MARK);
     }
     await expect(fieldHost(modal, 'PTCL')).not.toHaveClass(MARK);
-    await typeSelect(modal).click();
-    await expect(page.locator('ion-popover')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await openPopover(page, typeSelect(modal));
+    await closePopover(page);
     await expect(typeSelect(modal)).not.toHaveClass(MARK);
     await field(modal, 'Name*').fill('Hina');
     await expect(fieldHost(modal, 'Name*')).not.toHaveClass(MARK);

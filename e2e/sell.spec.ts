@@ -5,6 +5,8 @@ import { closed } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   choose,
+  closePopover,
+  openPopover,
   field,
   fieldHost,
   fill,
@@ -130,10 +132,8 @@ test.describe('sell form', () => {
     await expect(fieldHost(modal, 'Email')).toHaveClass(MARK);
 
     await expect(typeRow).not.toHaveClass(MARK);
-    await modal.locator('ion-select.property-type').click();
-    await expect(page.locator('ion-popover')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await openPopover(page, modal.locator('ion-select.property-type'));
+    await closePopover(page);
     await expect(typeRow).toHaveClass(MARK);
     await choose(page, modal.locator('ion-select.property-type'), 'Shop');
     await expect(typeRow).not.toHaveClass(MARK);

@@ -60,11 +60,29 @@ export async function fill(modal: Locator, values: Record<string, string>): Prom
 
 /** Chooses an option of a pop-over select. */
 export async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = await openPopover(page, select);
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
   await expect(select).toContainText(option);
+}
+
+/** Opens a pop-over select and waits until its pop-over has come up. */
+export async function openPopover(page: Page, select: Locator): Promise<Locator> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await select.click();
+  await presented;
+  return page.locator('ion-popover');
+}
+
+/** Closes the pop-over that has come up, without a choice. */
+export async function closePopover(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 /** Whether a request is the POST of the API path. */
