@@ -5,7 +5,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SharedModule } from '../../shared/shared.module';
 import { HomeComponentRoutingModule } from './home-component-routing.module';
@@ -22,9 +21,8 @@ import { HomeComponentPage } from './home-component.page';
     IonBadge,
     IonMenuButton,
   ],
+  // The search and filter modals are not imported here: the page loads them, and the modal
+  // controller, in chunks of their own.
   declarations: [HomeComponentPage],
-  // The home shell and its tabs open their modals through this controller. The search and filter
-  // modals are not imported here: the page loads them in chunks of their own.
-  providers: [ModalController],
 })
 export class HomeComponentModule {}
