@@ -1,20 +1,23 @@
+import { TitleCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { SharedModule } from '../../shared/shared.module';
 import { HomeComponentRoutingModule } from './home-component-routing.module';
 import { HomeComponentPage } from './home-component.page';
+import { HomeTabsComponent } from './home-tabs.component';
 
 @NgModule({
+  // Only what the first screen shows: the shared module's page furniture would come along.
   imports: [
-    SharedModule,
     HomeComponentRoutingModule,
-    IonTabs,
+    TitleCasePipe,
+    IonIcon,
+    HomeTabsComponent,
     IonTabBar,
     IonTabButton,
     IonLabel,
