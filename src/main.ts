@@ -1,11 +1,14 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { setAssetPath } from 'ionicons/components';
+import { setAssetPath } from '@ionic/core/components';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 
 import { AppModule } from './app/core/app.module';
 
-// ion-icon fetches its pictures from svg/NAME.svg beside the start page. The icons keep an asset
-// path of their own, apart from the UI kit's.
+// One icon for every screen: the UI kit core's, which fetches its pictures from svg/NAME.svg
+// beside the start page. The icon package's copy, which other screens' imports bring, then finds
+// the name taken.
 setAssetPath(document.baseURI);
+defineIcon();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -1,12 +1,12 @@
 import { TitleCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
+import { KitIconDirective } from '../../shared/kit-icon.directive';
 import { HomeComponentRoutingModule } from './home-component-routing.module';
 import { HomeComponentPage } from './home-component.page';
 import { HomeTabsComponent } from './home-tabs.component';
@@ -16,7 +16,7 @@ import { HomeTabsComponent } from './home-tabs.component';
   imports: [
     HomeComponentRoutingModule,
     TitleCasePipe,
-    IonIcon,
+    KitIconDirective,
     HomeTabsComponent,
     IonTabBar,
     IonTabButton,
