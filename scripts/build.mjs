@@ -1,9 +1,11 @@
 // Builds the app into www/ with the build settings: the app's constants through the build's
-// defines, the start page's outside addresses and the first screen's module hints after it.
+// defines, the start page's outside addresses and the first screen's module hints after it, and
+// the start page's clusterer script.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildClustererScript } from './clusterer-script.mjs';
 import { firstScreenScripts } from './first-screen.mjs';
 import { defineArgs, startPageSettings } from './settings.mjs';
 import { applyStartPageSettings, attr } from './start-page.mjs';
@@ -32,6 +34,15 @@ const ng = spawnSync(
   },
 );
 if (ng.status !== 0) process.exit(ng.status ?? 1);
+
+// The builder copies the clusterer package's full script (what `ng build` and `ng serve` alone
+// serve); the start page gets a bundle of the part the app uses in its place.
+try {
+  await buildClustererScript(join(www, 'assets/js/markerclusterer/index.min.js'));
+} catch (error) {
+  console.error(`The clusterer script could not be bundled: ${error.message}`);
+  process.exit(1);
+}
 
 // The start page carries the default addresses; the build settings replace them here.
 const indexFile = join(www, 'index.html');
