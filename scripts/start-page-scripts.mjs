@@ -1,11 +1,12 @@
-// Bundles the start page's marker clusterer script from the installed package. Its own UMD build
-// carries polyfills and every algorithm and renderer (15 kB brotli); the map page reads only the
-// two classes below (src/app/core/maps-api.ts), which come to half of that.
+// The start page's classic scripts as the production build ships them. The clusterer package's
+// own UMD build carries polyfills and every algorithm and renderer (15 kB brotli); the map page
+// reads only the two classes below (src/app/core/maps-api.ts), which come to half of that.
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+const target = 'es2020';
 
 /** Writes the clusterer script, which puts `markerClusterer` on the window, to `outfile`. */
 export async function buildClustererScript(outfile) {
@@ -22,9 +23,21 @@ export async function buildClustererScript(outfile) {
     minify: true,
     format: 'iife',
     globalName: 'markerClusterer',
-    target: 'es2020',
+    target,
     banner: { js: `/*! ${pkg.name} ${pkg.version} | ${pkg.license} */` },
     outfile,
+    logLevel: 'warning',
+  });
+}
+
+/** Minifies one of the app's own classic scripts in place. */
+export async function minifyScript(file) {
+  await build({
+    entryPoints: [file],
+    minify: true,
+    target,
+    outfile: file,
+    allowOverwrite: true,
     logLevel: 'warning',
   });
 }
