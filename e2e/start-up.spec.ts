@@ -43,6 +43,59 @@ async function defining(request: APIRequestContext, paths: Iterable<string>, sel
 }
 
 test.describe('start-up', () => {
+  test('a plain shell stands until the first page has entered, then goes', async ({ page }) => {
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.app-shell')).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(0);
+
+    release?.();
+    await expect(page.locator('page-home-components .search-bar')).toBeVisible();
+    await expect(page.locator('.app-shell')).toHaveCount(0);
+  });
+
+  test('the map script, the clusterer, the tile overlay and the app run in this order', async ({
+    page,
+  }) => {
+    // Each script notes, as it starts, which of the globals before it are there.
+    const notes: Record<string, string> = {
+      'markerclusterer/index.min.js':
+        "window.__ran = (window.__ran || []).concat('clusterer' + (window.google?.maps?.Map ? ' after the map' : ''));",
+      'tile-overlay.js':
+        "window.__ran = window.__ran.concat('tile overlay' + (window.markerClusterer ? ' after the clusterer' : ''));",
+      'main-':
+        "window.__ran = window.__ran.concat('app' + (window.TileOverlay ? ' after the tile overlay' : ''));",
+    };
+    await page.route(/\.js$/, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const note = Object.entries(notes).find(([name]) => path.includes(name))?.[1];
+      if (!note) return route.fallback();
+      const response = await route.fetch();
+      await route.fulfill({ response, body: `${note}\n${await response.text()}` });
+    });
+
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([
+      'clusterer after the map',
+      'tile overlay after the clusterer',
+      'app after the tile overlay',
+    ]);
+  });
+
+  test("the first screen's icons are drawn", async ({ page }) => {
+    await page.goto('/');
+    for (const name of ['search', 'funnel-outline', 'map-sharp', 'list-outline']) {
+      await expect(page.locator(`page-home-components ion-icon[name="${name}"] svg`)).toBeVisible();
+    }
+  });
+
   test('the first screen comes up on the hinted scripts alone; the modals come later in chunks of their own', async ({
     page,
     baseURL,

@@ -1,11 +1,13 @@
 // Builds the app into www/ with the build settings: the app's constants through the build's
-// defines, the start page's outside addresses and the first screen's module hints after it.
+// defines, the start page's outside addresses and the first screen's module hints after it, and
+// the start page's classic scripts.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstScreenScripts } from './first-screen.mjs';
 import { defineArgs, startPageSettings } from './settings.mjs';
+import { buildClustererScript, minifyScript } from './start-page-scripts.mjs';
 import { applyStartPageSettings, attr } from './start-page.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,6 +34,17 @@ const ng = spawnSync(
   },
 );
 if (ng.status !== 0) process.exit(ng.status ?? 1);
+
+// The builder copies the clusterer package's full script and the tile-overlay script as written
+// (what `ng build` and `ng serve` alone serve); the start page gets a bundle of the part of the
+// clusterer that the app uses, and the tile overlay minified.
+try {
+  await buildClustererScript(join(www, 'assets/js/markerclusterer/index.min.js'));
+  await minifyScript(join(www, 'assets/js/tile-overlay.js'));
+} catch (error) {
+  console.error(`The start page's scripts could not be bundled: ${error.message}`);
+  process.exit(1);
+}
 
 // The start page carries the default addresses; the build settings replace them here.
 const indexFile = join(www, 'index.html');

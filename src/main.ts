@@ -1,13 +1,14 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { setAssetPath } from '@ionic/core/components';
-import { setAssetPath as setIconAssetPath } from 'ionicons/components';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 
 import { AppModule } from './app/core/app.module';
 
-// ion-icon fetches its pictures from svg/NAME.svg beside the start page; the icon set keeps its
-// own base address.
+// One icon for every screen: the UI kit core's, which fetches its pictures from svg/NAME.svg
+// beside the start page. The icon package's copy, which other screens' imports bring, then finds
+// the name taken.
 setAssetPath(document.baseURI);
-setIconAssetPath(document.baseURI);
+defineIcon();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -6,7 +6,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +13,7 @@ import { markFavourites } from './core/app-storage';
 import { DeviceService } from './core/device.service';
 import { environment } from './core/environment';
 import { FilterService } from './core/filter.service';
+import { LazyModals } from './core/lazy-modals';
 import { MapService } from './core/map.service';
 import type { AdRecord, SearchParams } from './core/models';
 import { isId, isRecord } from './core/records';
@@ -401,7 +401,7 @@ describe('a faulty record', () => {
         type: 'all',
         subType: null,
       };
-      vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue({
+      vi.spyOn(await TestBed.inject(LazyModals).controller(), 'create').mockResolvedValue({
         onWillDismiss: () => Promise.resolve({ data: search }),
         present: () => Promise.resolve(),
       } as unknown as HTMLIonModalElement);

@@ -11,11 +11,11 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { FilterService } from './filter.service';
+import { provideIonic } from './ionic-providers';
 import { LoginService } from './login.service';
 import { MapService } from './map.service';
 import { Service } from './service';
@@ -28,7 +28,7 @@ import { Service } from './service';
     // Screens set plain fields in callbacks; the zone redraws them.
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The hardware back button reaches Platform.backButton in the browser as well.
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     // One instance each for the whole app: the channels and shared fields rest on it.

@@ -17,14 +17,14 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
 @Injectable({ providedIn: 'root' })
 export class LazyModals {
   private readonly injector = inject(EnvironmentInjector);
-  private controller?: Promise<ModalController>;
+  private loaded?: Promise<ModalController>;
 
   /** Presents the component with the app's modal style; resolves once it is shown. */
   async open(
     load: ComponentLoader,
     componentProps?: Record<string, unknown>,
   ): Promise<HTMLIonModalElement> {
-    const [modalCtrl, component] = await Promise.all([this.modalController(), load()]);
+    const [modalCtrl, component] = await Promise.all([this.controller(), load()]);
     const modal = await modalCtrl.create({
       component,
       cssClass: 'vantor-modal',
@@ -34,18 +34,20 @@ export class LazyModals {
     return modal;
   }
 
-  // The opened screens inject the controller to close themselves, so it lives in an injector of
-  // its own below the root one.
-  private modalController(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(
+  /**
+   * The UI kit's modal controller, loaded once. The opened screens inject it to close themselves,
+   * so it lives in an injector of its own below the root one.
+   */
+  controller(): Promise<ModalController> {
+    this.loaded ??= import('@ionic/angular/modal-controller').then(
       ({ ModalController }) =>
         createEnvironmentInjector([ModalController], this.injector).get(ModalController),
       (error: unknown) => {
         // A chunk that failed to load (no network) may load at the next try.
-        this.controller = undefined;
+        this.loaded = undefined;
         throw error;
       },
     );
-    return this.controller;
+    return this.loaded;
   }
 }

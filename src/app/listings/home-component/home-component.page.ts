@@ -1,8 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/filter.service';
+import { LazyModals } from '../../core/lazy-modals';
 import type { AdRecord, FilterModalResult, SearchParams } from '../../core/models';
 import { shownText } from '../../core/records';
 import { Service } from '../../core/service';
@@ -26,7 +27,7 @@ const loadFilterModal = () =>
   standalone: false,
 })
 export class HomeComponentPage implements OnInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   private readonly service = inject(Service);
   private readonly filterService = inject(FilterService);
 
@@ -101,8 +102,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   async searchModal(): Promise<void> {
     if (!this.modalStatus) return;
     this.modalStatus = false;
-    const component = await this.loadModal(loadSearchModal);
-    const modal = await this.modalCtrl.create({ component });
+    const [modalCtrl, component] = await this.loadModal(loadSearchModal);
+    const modal = await modalCtrl.create({ component });
     void modal.onWillDismiss<SearchParams>().then(({ data }) => {
       this.modalStatus = true;
       if (data) this.applySearch(data);
@@ -113,8 +114,8 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   async filterModal(): Promise<void> {
     if (!this.modalStatus) return;
     this.modalStatus = false;
-    const component = await this.loadModal(loadFilterModal);
-    const modal = await this.modalCtrl.create({ component, cssClass: 'vantor-modal' });
+    const [modalCtrl, component] = await this.loadModal(loadFilterModal);
+    const modal = await modalCtrl.create({ component, cssClass: 'vantor-modal' });
     void modal.onWillDismiss<FilterModalResult>().then(({ data }) => {
       this.modalStatus = true;
       if (!data) return;
@@ -133,13 +134,18 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     if (this.modalsFetched) return;
     this.modalsFetched = true;
     // A failed fetch is tried again, and reported, when the modal is opened.
-    for (const load of [loadSearchModal, loadFilterModal]) load().catch(() => undefined);
+    for (const load of [() => this.modals.controller(), loadSearchModal, loadFilterModal]) {
+      load().catch(() => undefined);
+    }
   }
 
-  /** A modal's code; when it cannot be fetched, the controls work again for the next tap. */
-  private async loadModal<T>(load: () => Promise<T>): Promise<T> {
+  /**
+   * The modal controller and a modal's code; when they cannot be fetched, the controls work again
+   * for the next tap.
+   */
+  private async loadModal<T>(load: () => Promise<T>): Promise<[ModalController, T]> {
     try {
-      return await load();
+      return await Promise.all([this.modals.controller(), load()]);
     } catch (error) {
       this.modalStatus = true;
       throw error;

@@ -1,6 +1,13 @@
-import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
@@ -41,7 +48,7 @@ export class HomePage implements OnDestroy {
   private readonly mapsApi = inject(MapsApi);
   private readonly device = inject(DeviceService);
   private readonly detailsOpener = inject(AdDetailsOpener);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
 
@@ -221,7 +228,9 @@ export class HomePage implements OnDestroy {
   }
 
   private async presentExitAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    // The alert's code loads with the first alert, off the start-up path.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       cssClass: 'my-custom-class',
       header: 'Are you sure you want to exit the app?',
       buttons: [
