@@ -11,7 +11,9 @@ describe('ShareService', () => {
   function service(isNative: boolean): ShareService {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: DeviceService, useValue: { isNative } }],
+      providers: [
+        { provide: DeviceService, useValue: { isNative: () => Promise.resolve(isNative) } },
+      ],
     });
     return TestBed.inject(ShareService);
   }

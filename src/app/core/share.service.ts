@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Share } from '@capacitor/share';
 
 import { DeviceService } from './device.service';
 
@@ -21,7 +20,8 @@ export class ShareService {
   private readonly device = inject(DeviceService);
 
   async share(content: ShareContent): Promise<ShareOutcome> {
-    if (this.device.isNative) {
+    if (await this.device.isNative()) {
+      const { Share } = await import('@capacitor/share');
       await Share.share({ text: content.text, url: content.url });
       return 'shared';
     }
