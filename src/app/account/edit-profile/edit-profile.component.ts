@@ -1,5 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppStorage, isUserRecord } from '../../core/app-storage';
@@ -9,7 +9,7 @@ import { LoginService } from '../../core/login.service';
 import type { ProfileUpdateResponse, UserRecord } from '../../core/models';
 import { PhotoLibrary } from '../../core/photo-library';
 import { Service } from '../../core/service';
-import { isMarked } from '../../shared/forms';
+import { isMarked, requiredEmail, requiredText } from '../../shared/forms';
 import { ModalScreen } from '../../shared/modal-screen';
 
 const UPDATED = 'Updated Successfully!';
@@ -38,12 +38,9 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
   file?: Blob;
 
   readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    name: requiredText(),
+    email: requiredEmail(),
+    phone: requiredText(),
   });
 
   private updating = false;
