@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { openMenu } from './account';
+import { untilPresented } from './app';
 import { expect } from './fixtures';
 
 // Helpers for the forms that the menu and the ad details open: fill their fields, watch what
@@ -26,14 +27,7 @@ export async function presentModal(
   tap: () => Promise<void>,
   screen: string,
 ): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await tap();
-  await presented;
+  await untilPresented(page, tap);
   const modal = page.locator(screen);
   await expect(modal).toBeVisible();
   return modal;
@@ -68,14 +62,7 @@ export async function choose(page: Page, select: Locator, option: string): Promi
 
 /** Opens a pop-over select and waits until its pop-over has come up. */
 export async function openPopover(page: Page, select: Locator): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await select.click();
-  await presented;
+  await untilPresented(page, () => select.click(), 'ionPopoverDidPresent');
   return page.locator('ion-popover');
 }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { untilPresented } from './app';
 import { expect } from './fixtures';
 
 // Helpers for the project screens: answers of our own in place of the stand-in's, and the screens
@@ -30,14 +31,7 @@ export async function presentModal(
   control: Locator,
   selector: string,
 ): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await control.click();
-  await presented;
+  await untilPresented(page, () => control.click());
   const modal = page.locator(`ion-modal ${selector}`);
   await expect(modal).toBeVisible();
   return modal;
