@@ -11,10 +11,10 @@ import {
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   MARK,
   openFromMenu,
   openFromOpenApp,
+  postOnTap,
   pressBack,
   recordPosts,
   refusePosts,
@@ -36,9 +36,7 @@ const required = {
 
 /** Submits the form and gives the JSON text it posted. */
 async function posted(page: Page, modal: Locator): Promise<string> {
-  const post = page.waitForRequest(isPost(path));
-  await submit(modal).click();
-  return (await post).postData() ?? '';
+  return (await postOnTap(page, path, submit(modal))).postData() ?? '';
 }
 
 test.describe('partner registration', () => {

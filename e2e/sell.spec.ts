@@ -11,10 +11,10 @@ import {
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   MARK,
   openFromMenu,
   openFromOpenApp,
+  postOnTap,
   pressBack,
   recordPosts,
   refusePosts,
@@ -148,9 +148,8 @@ test.describe('sell form', () => {
   }) => {
     const modal = await openSell(page);
     await fillRequired(page, modal);
-    const post = page.waitForRequest(isPost(path));
-    await submit(modal).click();
-    const parts = await formParts(await post);
+    const post = await postOnTap(page, path, submit(modal));
+    const parts = await formParts(post);
     expect(texts(parts)).toEqual([
       ['email', 'omar@example.com'],
       ['name', 'Omar Shah'],
@@ -179,9 +178,8 @@ test.describe('sell form', () => {
     await fill(modal, { 'Land Area': '-2.50', Demand: '0012.75' });
     await field(modal, 'Type your message here...').fill('Corner plot.\nNear the park.');
     await modal.getByRole('button', { name: 'Rent', exact: true }).click();
-    const post = page.waitForRequest(isPost(path));
-    await submit(modal).click();
-    const sent = Object.fromEntries(texts(await formParts(await post)));
+    const post = await postOnTap(page, path, submit(modal));
+    const sent = Object.fromEntries(texts(await formParts(post)));
     expect(sent).toMatchObject({
       area: '-2.5',
       demand: '12.75',
@@ -233,9 +231,8 @@ test.describe('sell form', () => {
       const shown = await previewBytes(modal);
       expect(shown).toEqual([before[0], before[2], before[3]]);
 
-      const post = page.waitForRequest(isPost(path));
-      await submit(modal).click();
-      const sent = files(await formParts(await post));
+      const post = await postOnTap(page, path, submit(modal));
+      const sent = files(await formParts(post));
       expect(sent.map((part) => part.name)).toEqual(['images', 'images', 'images']);
       expect(sent.map((part) => part.data)).toEqual(shown);
       const byBytes = new Map(chosen.map((file) => [file.buffer.toString('hex'), file.name]));

@@ -8,10 +8,10 @@ import {
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   MARK,
   openFromMenu,
   openFromOpenApp,
+  postOnTap,
   pressBack,
   recordPosts,
   refusePosts,
@@ -30,9 +30,7 @@ async function openAs(page: Page, user: TestUser): Promise<Locator> {
 }
 
 async function posted(page: Page, modal: Locator): Promise<string> {
-  const post = page.waitForRequest(isPost(path));
-  await submit(modal).click();
-  return (await post).postData() ?? '';
+  return (await postOnTap(page, path, submit(modal))).postData() ?? '';
 }
 
 test.describe('testimonial', () => {

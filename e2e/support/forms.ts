@@ -78,6 +78,13 @@ export function isPost(path: string): (request: Request) => boolean {
     request.method() === 'POST' && new URL(request.url()).pathname === `/api/${path}`;
 }
 
+/** Taps the button and gives the POST to the API path that the tap sends. */
+export async function postOnTap(page: Page, path: string, button: Locator): Promise<Request> {
+  const post = page.waitForRequest(isPost(path));
+  await button.click();
+  return post;
+}
+
 /** Records every POST to the API path from now on. */
 export function recordPosts(page: Page, path: string): Request[] {
   const posts: Request[] = [];
