@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { openApp, untilPresented } from './support/app';
+import { openApp, pressBack, untilPresented } from './support/app';
 import { expect, navigateInApp, test } from './support/fixtures';
 
 const QUOTE_URL = '/api/project/quote/add';
@@ -38,10 +38,6 @@ type Field = (typeof FIELDS)[number];
 
 function isQuotePost(request: Request): boolean {
   return request.method() === 'POST' && new URL(request.url()).pathname === QUOTE_URL;
-}
-
-function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 async function openArchitect(page: Page): Promise<void> {

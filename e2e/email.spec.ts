@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { toast } from './support/account';
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { detailsModal, fullAd, label, openDetails, serveAds, settled } from './support/details';
 import { expect, test } from './support/fixtures';
 import {
@@ -14,7 +14,6 @@ import {
   openFromOpenApp,
   postOnTap,
   presentModal,
-  pressBack,
   recordPosts,
   refusePosts,
 } from './support/forms';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
-import { openApp } from './support/app';
+import { openApp, pressBack } from './support/app';
 import { namedUser, openMenu, signedInAs, stored, toast, type TestUser } from './support/account';
 import { detailsModal, fullAd, serveAds, settled } from './support/details';
 import { expect, test } from './support/fixtures';
@@ -220,7 +220,7 @@ test.describe('the favourites page', () => {
     await expect(cards(page, FAVOURITES_PAGE)).toHaveCount(3);
 
     // The hardware back button goes back one page.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(page).toHaveURL(/\/map$/);
     await expect(page.locator(FAVOURITES_PAGE)).toHaveCount(0);
     await openMenu(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { toast } from './support/account';
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   choose,
@@ -15,7 +15,6 @@ import {
   openFromMenu,
   openFromOpenApp,
   postOnTap,
-  pressBack,
   recordPosts,
   refusePosts,
 } from './support/forms';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { namedUser, newUser, signedInAs, toast, type TestUser } from './support/account';
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   field,
@@ -12,7 +12,6 @@ import {
   openFromMenu,
   openFromOpenApp,
   postOnTap,
-  pressBack,
   recordPosts,
   refusePosts,
 } from './support/forms';

@@ -72,6 +72,11 @@ export function openFilter(page: Page): Promise<Locator> {
   return presentBy(page, page.getByRole('button', { name: 'Filter', exact: true }), filterModal);
 }
 
+/** Presses the hardware back button as the phone does. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 export async function closed(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // The page is offered to screen readers again.

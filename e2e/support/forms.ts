@@ -121,8 +121,3 @@ export function failureText(
   const origin = new URL(page.url()).origin;
   return `Http failure response for ${origin}/api/${path}: ${status}`;
 }
-
-/** Presses the hardware back button as the phone does. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
