@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { toast } from './support/account';
-import { closed, pressBack } from './support/app';
+import { closed, presentModal, pressBack } from './support/app';
 import { detailsModal, fullAd, label, openDetails, serveAds, settled } from './support/details';
 import { expect, test } from './support/fixtures';
 import {
@@ -13,7 +13,6 @@ import {
   openFromMenu,
   openFromOpenApp,
   postOnTap,
-  presentModal,
   recordPosts,
   refusePosts,
 } from './support/forms';

@@ -57,6 +57,18 @@ export async function untilPresented(
   await presented;
 }
 
+/** Runs `tap` and waits until the modal it opens has been presented and `screen` is shown. */
+export async function presentModal(
+  page: Page,
+  tap: () => Promise<void>,
+  screen: string,
+): Promise<Locator> {
+  await untilPresented(page, tap);
+  const modal = page.locator(screen);
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
 /** Taps a control and waits until the modal it opens has been presented. */
 export async function presentBy(page: Page, control: Locator, selector: string): Promise<Locator> {
   await untilPresented(page, () => control.click());

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { openMenu } from './account';
-import { untilPresented } from './app';
+import { presentModal, untilPresented } from './app';
 import { expect } from './fixtures';
 
 // Helpers for the forms that the menu and the ad details open: fill their fields, watch what
@@ -19,18 +19,6 @@ export async function openFromOpenApp(page: Page, item: string, screen: string):
   await openMenu(page);
   const tap = () => page.getByRole('button', { name: item, exact: true }).click();
   return presentModal(page, tap, screen);
-}
-
-/** Runs `tap` and waits until the modal `screen` it opens has been presented. */
-export async function presentModal(
-  page: Page,
-  tap: () => Promise<void>,
-  screen: string,
-): Promise<Locator> {
-  await untilPresented(page, tap);
-  const modal = page.locator(screen);
-  await expect(modal).toBeVisible();
-  return modal;
 }
 
 /** The class `invalid` itself, not the UI kit's `ng-invalid` or `ion-invalid`. */
