@@ -38,6 +38,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.mjs', '**/*.js'],
+    ignores: ['e2e/support/maps-double.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       // Node scripts; the browser names appear in code they run in the page.
@@ -52,5 +53,12 @@ module.exports = tseslint.config(
         requestAnimationFrame: 'readonly',
       },
     },
+  },
+  {
+    // The map double is a classic script run in the page or in jsdom; it names the browser
+    // globals it uses in its first line.
+    files: ['e2e/support/maps-double.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script' },
   },
 );

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { untilPresented } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   closeDetails,
@@ -514,16 +515,7 @@ test.describe('child modals', () => {
     await settled(page);
     await expect(details.locator('.features .cell')).toHaveCount(1);
 
-    const presented = () =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-          ),
-      );
-    let shown = presented();
-    await details.locator('swiper-container').click();
-    await shown;
+    await untilPresented(page, () => details.locator('swiper-container').click());
     const gallery = page.locator('app-gallery');
     await expect(gallery.locator('swiper-slide')).toHaveCount(2);
     await expect(gallery.locator('swiper-container')).toHaveAttribute('speed', '400');
@@ -531,9 +523,9 @@ test.describe('child modals', () => {
     await gallery.getByRole('button', { name: 'Close the gallery' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(1);
 
-    shown = presented();
-    await details.getByRole('button', { name: 'Send an e-mail' }).click();
-    await shown;
+    await untilPresented(page, () =>
+      details.getByRole('button', { name: 'Send an e-mail' }).click(),
+    );
     await page.locator('app-email-modal').getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(1);
 

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { openApp } from './support/app';
+import { openApp, pressBack, untilPresented } from './support/app';
 import { expect, navigateInApp, test } from './support/fixtures';
 
 const QUOTE_URL = '/api/project/quote/add';
@@ -40,29 +40,13 @@ function isQuotePost(request: Request): boolean {
   return request.method() === 'POST' && new URL(request.url()).pathname === QUOTE_URL;
 }
 
-function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
 async function openArchitect(page: Page): Promise<void> {
   await page.goto('/architect');
   await expect(page.locator('app-architect .tile')).toHaveCount(4);
 }
 
-/** Taps a control and waits until the modal it opens has been presented. */
-async function presentBy(page: Page, control: Locator): Promise<void> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await control.click();
-  await presented;
-}
-
 async function openDialog(page: Page, index: number): Promise<Locator> {
-  await presentBy(page, page.locator('app-architect .tile').nth(index));
+  await untilPresented(page, () => page.locator('app-architect .tile').nth(index).click());
   const shown = page.locator(dialog);
   await expect(shown).toBeVisible();
   return shown;
@@ -71,7 +55,7 @@ async function openDialog(page: Page, index: number): Promise<Locator> {
 async function openQuote(page: Page): Promise<Locator> {
   await openArchitect(page);
   const shown = await openDialog(page, 1);
-  await presentBy(page, shown.getByRole('button', { name: 'Get a quote' }));
+  await untilPresented(page, () => shown.getByRole('button', { name: 'Get a quote' }).click());
   await expect(page.locator(dialog)).toBeHidden();
   return page.locator(quoteForm);
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { toast } from './support/account';
-import { closed } from './support/app';
+import { closed, presentModal, pressBack } from './support/app';
 import { detailsModal, fullAd, label, openDetails, serveAds, settled } from './support/details';
 import { expect, test } from './support/fixtures';
 import {
@@ -10,11 +10,9 @@ import {
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   openFromMenu,
   openFromOpenApp,
-  presentModal,
-  pressBack,
+  postOnTap,
   recordPosts,
   refusePosts,
 } from './support/forms';
@@ -98,9 +96,8 @@ test.describe('contact from the menu', () => {
       'Phone*': "0300 <script>alert('x')</script>",
       'Type your Message*': 'Plot < 5 Marla > 3 Marla',
     });
-    const post = page.waitForRequest(isPost('send_email'));
-    await send(modal).click();
-    expect((await post).postData()).toBe(
+    const post = await postOnTap(page, 'send_email', send(modal));
+    expect(post.postData()).toBe(
       JSON.stringify({
         email: 'sana@example.com',
         message:
@@ -203,9 +200,8 @@ test.describe('enquiry from an ad', () => {
     const modal = await openEnquiry(page);
     // An address without a dot after the "@" passes the form's check, and the service takes it.
     await fill(modal, { 'Name*': 'Omar', 'Email*': 'omar@localhost', 'Phone*': '0333' });
-    const post = page.waitForRequest(isPost('send_email'));
-    await send(modal).click();
-    expect(JSON.parse((await post).postData() ?? '')).toEqual({
+    const post = await postOnTap(page, 'send_email', send(modal));
+    expect(JSON.parse(post.postData() ?? '')).toEqual({
       email: 'omar@localhost',
       message:
         '<p>Name: Omar</p><p>Email: omar@localhost</p><p>Phone: 0333</p>' +

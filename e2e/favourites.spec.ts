@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
-import { openApp } from './support/app';
+import { openApp, pressBack } from './support/app';
 import { namedUser, openMenu, signedInAs, stored, toast, type TestUser } from './support/account';
 import { detailsModal, fullAd, serveAds, settled } from './support/details';
 import { expect, test } from './support/fixtures';
@@ -32,6 +32,18 @@ async function favouriteAtServer(request: APIRequestContext, user: TestUser, ids
     const answer = await request.post(`/api/favs/property/${user._id}/${id}`, { data: {} });
     user.favourites = (await answer.json()) as number[];
   }
+}
+
+/** A new user with these favourites at the stand-in, signed in before the app starts. */
+async function signedInWith(
+  page: Page,
+  request: APIRequestContext,
+  favourites: number[],
+): Promise<TestUser> {
+  const user = await namedUser(request);
+  await favouriteAtServer(request, user, favourites);
+  await signedInAs(page, user);
+  return user;
 }
 
 const pressed = (page: Page, index: number, screen?: string) => expect(heart(page, index, screen));
@@ -77,9 +89,7 @@ test.describe('the heart on a card', () => {
   });
 
   test('the ad details carry the heart too', async ({ page, request }) => {
-    const user = await namedUser(request);
-    await favouriteAtServer(request, user, [100004]);
-    await signedInAs(page, user);
+    await signedInWith(page, request, [100004]);
     await serveAds(page, ads);
     await openList(page);
     await pressed(page, 0).toHaveAttribute('aria-pressed', 'true');
@@ -100,9 +110,7 @@ test.describe('the heart on a card', () => {
       page,
       request,
     }) => {
-      const user = await namedUser(request);
-      await favouriteAtServer(request, user, [100001]);
-      await signedInAs(page, user);
+      const user = await signedInWith(page, request, [100001]);
       let fail: () => void = () => undefined;
       const failed = new Promise<void>((resolve) => (fail = resolve));
       await page.route('**/api/favs/property/**', async (route) => {
@@ -164,9 +172,7 @@ test.describe('the heart on a card', () => {
   });
 
   test('sign-out clears the hearts on the list', async ({ page, request }) => {
-    const user = await namedUser(request);
-    await favouriteAtServer(request, user, [100002]);
-    await signedInAs(page, user);
+    await signedInWith(page, request, [100002]);
     await serveAds(page, ads);
     await openList(page);
     await pressed(page, 1).toHaveAttribute('aria-pressed', 'true');
@@ -181,9 +187,7 @@ test.describe('the favourites page', () => {
     page,
     request,
   }) => {
-    const user = await namedUser(request);
-    await favouriteAtServer(request, user, [100007, 100005, 100008]);
-    await signedInAs(page, user);
+    await signedInWith(page, request, [100007, 100005, 100008]);
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const bodies: string[] = [];
@@ -216,7 +220,7 @@ test.describe('the favourites page', () => {
     await expect(cards(page, FAVOURITES_PAGE)).toHaveCount(3);
 
     // The hardware back button goes back one page.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(page).toHaveURL(/\/map$/);
     await expect(page.locator(FAVOURITES_PAGE)).toHaveCount(0);
     await openMenu(page);
@@ -259,9 +263,7 @@ test.describe('the favourites page', () => {
       page,
       request,
     }) => {
-      const user = await namedUser(request);
-      await favouriteAtServer(request, user, [100001]);
-      await signedInAs(page, user);
+      await signedInWith(page, request, [100001]);
       await page.route(FAVOURITE_ADS, (route) =>
         route.fulfill({ status: 500, json: { message: 'Favourites are down.' } }),
       );

@@ -1,6 +1,6 @@
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openFromMenu, pressBack } from './support/forms';
+import { openFromMenu } from './support/forms';
 
 const screen = 'app-locate-us';
 

@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { freshPhone, menuIsOpen, openMenu, SMS_CODE, stored, toast } from './support/account';
-import { closed, presentBy } from './support/app';
+import { closed, presentBy, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 
 const login = 'app-login';
@@ -323,7 +323,7 @@ test.describe('the login route', () => {
       if (leave === 'close') {
         await page.locator(login).getByRole('button', { name: 'Close' }).click();
       } else {
-        await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await pressBack(page);
       }
       await expect(page).toHaveURL(/\/map$/);
       await expect(page.locator('app-home')).toBeVisible();
@@ -333,7 +333,7 @@ test.describe('the login route', () => {
 
   test('the back button closes the sign-in modal', async ({ page }) => {
     await openSignIn(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await closed(page);
     expect(await menuIsOpen(page)).toBe(false);
   });

@@ -10,6 +10,7 @@ import {
   openFilter,
   openSearch,
   postedBy,
+  pressBack,
 } from './support/app';
 import { answerDetails } from './support/details';
 import { expect, navigateInApp, test } from './support/fixtures';
@@ -313,9 +314,6 @@ test.describe('map controls', () => {
 });
 
 test.describe('hardware back button', () => {
-  const pressBack = (page: Page) =>
-    page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
   test('asks before leaving the app, and only from the home tabs', async ({ page }) => {
     const ads = adRecords([{ _id: 8, demand: 5000, ...CENTRE }]);
     await answerFilters(page, ads);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { toast } from './support/account';
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   choose,
@@ -11,11 +11,10 @@ import {
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   MARK,
   openFromMenu,
   openFromOpenApp,
-  pressBack,
+  postOnTap,
   recordPosts,
   refusePosts,
 } from './support/forms';
@@ -36,9 +35,7 @@ const required = {
 
 /** Submits the form and gives the JSON text it posted. */
 async function posted(page: Page, modal: Locator): Promise<string> {
-  const post = page.waitForRequest(isPost(path));
-  await submit(modal).click();
-  return (await post).postData() ?? '';
+  return (await postOnTap(page, path, submit(modal))).postData() ?? '';
 }
 
 test.describe('partner registration', () => {

@@ -10,7 +10,7 @@ import {
   toast,
   type TestUser,
 } from './support/account';
-import { closed, presentBy } from './support/app';
+import { closed, presentBy, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 import { formParts } from './support/multipart';
 
@@ -204,7 +204,7 @@ test.describe('profile editor', () => {
 
   test('the back button closes the editor', async ({ page, request }) => {
     await openEditor(page, await namedUser(request));
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await closed(page);
   });
 });

@@ -10,6 +10,7 @@ import {
   openFilter,
   openSearch,
   postedBy,
+  pressBack,
   recordFilterPosts,
   searchModal,
 } from './support/app';
@@ -83,12 +84,6 @@ async function swipeDown(page: Page, target: Locator, distance: number): Promise
   await page.mouse.move(x, y + distance / 2, { steps: 6 });
   await page.mouse.move(x, y + distance, { steps: 6 });
   await page.mouse.up();
-}
-
-function pressBackButton(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    document.dispatchEvent(new Event('backbutton'));
-  });
 }
 
 test.describe('search modal', () => {
@@ -290,10 +285,10 @@ test.describe('search modal', () => {
     // An open pop-over takes the press first.
     await modal.locator('ion-select.area-unit').click();
     await expect(page.locator('ion-popover')).toBeVisible();
-    await pressBackButton(page);
+    await pressBack(page);
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(modal).toBeVisible();
-    await pressBackButton(page);
+    await pressBack(page);
     await closed(page);
     expect(posts).toEqual([]);
     expect(await badges(page)).toEqual(['All categories', 'For Sale']);
@@ -314,7 +309,7 @@ test.describe('search modal', () => {
     await choose(modal, '.city-select', 'lah', LAHORE.name);
     await expect(page.locator('ion-loading')).toContainText('Please wait...');
 
-    await pressBackButton(page);
+    await pressBack(page);
     await closed(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -323,7 +318,7 @@ test.describe('search modal', () => {
     expect(await badges(page)).toEqual(['All categories', 'For Sale']);
 
     // The next press is the home tabs' again.
-    await pressBackButton(page);
+    await pressBack(page);
     await expect(page.locator('ion-alert')).toContainText('Are you sure you want to exit the app?');
   });
 
@@ -440,7 +435,7 @@ test.describe('filter modal', () => {
         'swipe down on the sheet',
         (modal) => swipeDown(page, modal.getByText('Area Range (min - max)'), 120),
       ],
-      ['back button', () => pressBackButton(page)],
+      ['back button', () => pressBack(page)],
     ];
     for (const [name, close] of ways) {
       const modal = await openFilter(page);

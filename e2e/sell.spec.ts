@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { toast } from './support/account';
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   choose,
@@ -11,11 +11,10 @@ import {
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   MARK,
   openFromMenu,
   openFromOpenApp,
-  pressBack,
+  postOnTap,
   recordPosts,
   refusePosts,
 } from './support/forms';
@@ -148,9 +147,8 @@ test.describe('sell form', () => {
   }) => {
     const modal = await openSell(page);
     await fillRequired(page, modal);
-    const post = page.waitForRequest(isPost(path));
-    await submit(modal).click();
-    const parts = await formParts(await post);
+    const post = await postOnTap(page, path, submit(modal));
+    const parts = await formParts(post);
     expect(texts(parts)).toEqual([
       ['email', 'omar@example.com'],
       ['name', 'Omar Shah'],
@@ -179,9 +177,8 @@ test.describe('sell form', () => {
     await fill(modal, { 'Land Area': '-2.50', Demand: '0012.75' });
     await field(modal, 'Type your message here...').fill('Corner plot.\nNear the park.');
     await modal.getByRole('button', { name: 'Rent', exact: true }).click();
-    const post = page.waitForRequest(isPost(path));
-    await submit(modal).click();
-    const sent = Object.fromEntries(texts(await formParts(await post)));
+    const post = await postOnTap(page, path, submit(modal));
+    const sent = Object.fromEntries(texts(await formParts(post)));
     expect(sent).toMatchObject({
       area: '-2.5',
       demand: '12.75',
@@ -233,9 +230,8 @@ test.describe('sell form', () => {
       const shown = await previewBytes(modal);
       expect(shown).toEqual([before[0], before[2], before[3]]);
 
-      const post = page.waitForRequest(isPost(path));
-      await submit(modal).click();
-      const sent = files(await formParts(await post));
+      const post = await postOnTap(page, path, submit(modal));
+      const sent = files(await formParts(post));
       expect(sent.map((part) => part.name)).toEqual(['images', 'images', 'images']);
       expect(sent.map((part) => part.data)).toEqual(shown);
       const byBytes = new Map(chosen.map((file) => [file.buffer.toString('hex'), file.name]));

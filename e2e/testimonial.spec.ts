@@ -1,18 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { namedUser, newUser, signedInAs, toast, type TestUser } from './support/account';
-import { closed } from './support/app';
+import { closed, pressBack } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
   field,
   fieldHost,
   fill,
   holdPosts,
-  isPost,
   MARK,
   openFromMenu,
   openFromOpenApp,
-  pressBack,
+  postOnTap,
   recordPosts,
   refusePosts,
 } from './support/forms';
@@ -30,9 +29,7 @@ async function openAs(page: Page, user: TestUser): Promise<Locator> {
 }
 
 async function posted(page: Page, modal: Locator): Promise<string> {
-  const post = page.waitForRequest(isPost(path));
-  await submit(modal).click();
-  return (await post).postData() ?? '';
+  return (await postOnTap(page, path, submit(modal))).postData() ?? '';
 }
 
 test.describe('testimonial', () => {

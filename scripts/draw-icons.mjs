@@ -31,6 +31,11 @@ function svg(width, height, body) {
   );
 }
 
+/** The attributes of a round-ended line drawing in one colour. */
+const stroke = (colour, width = 1.6) =>
+  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" ` +
+  'stroke-linejoin="round"';
+
 const shadow =
   '<defs><filter id="shadow" x="-10%" y="-20%" width="120%" height="150%">' +
   '<feDropShadow dx="0" dy="0.6" stdDeviation="0.6" flood-color="#000" flood-opacity="0.35"/>' +
@@ -129,13 +134,7 @@ const closeButton = svg(
 );
 
 /** Line icons of the architecture services, 64 x 64: brand strokes, a pale fill, gold accents. */
-const lineIcon = (body) =>
-  svg(
-    64,
-    64,
-    `<g fill="none" stroke="${BRAND}" stroke-width="2.6" stroke-linecap="round" ` +
-      `stroke-linejoin="round">${body}</g>`,
-  );
+const lineIcon = (body) => svg(64, 64, `<g ${stroke(BRAND, 2.6)}>${body}</g>`);
 
 const serviceIcons = {
   // A plan sheet with a house front and a set square.
@@ -195,13 +194,7 @@ const addSign = svg(
 );
 
 /** The faded signs in the head bands of the menu's forms, in the same white line style. */
-const headSign = (body) =>
-  svg(
-    64,
-    64,
-    '<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" ' +
-      `stroke-linejoin="round">${body}</g>`,
-  );
+const headSign = (body) => svg(64, 64, `<g ${stroke('#fff', 3)}>${body}</g>`);
 
 const formSigns = {
   // Two speech bubbles, one answering the other.
@@ -317,13 +310,7 @@ function houseScene() {
   );
 }
 /** The side menu's line pictograms, on a 24 x 24 grid in the brand colour. */
-const line = (body) =>
-  svg(
-    24,
-    24,
-    `<g fill="none" stroke="${BRAND}" stroke-width="1.8" stroke-linecap="round" ` +
-      `stroke-linejoin="round">${body}</g>`,
-  );
+const line = (body) => svg(24, 24, `<g ${stroke(BRAND, 1.8)}>${body}</g>`);
 const menuIcons = {
   'login.png': line(
     '<path d="M13 4H18A1.5 1.5 0 0 1 19.5 5.5V18.5A1.5 1.5 0 0 1 18 20H13"/>' +
@@ -449,10 +436,6 @@ function grid(size, body) {
     `viewBox="0 0 24 24">${body}</svg>`
   );
 }
-
-const stroke = (colour, width = 1.6) =>
-  `fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" ` +
-  'stroke-linejoin="round"';
 
 /** A dark round button like the close button, holding a white glyph on its 32-pixel grid. */
 function roundButton(glyph) {

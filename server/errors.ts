@@ -48,7 +48,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       message = `Invalid request: ${error.message}.`;
     } else if (error instanceof SyntaxError) {
       status = 400;
-      message = FRAMEWORK_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY;
+      message = FRAMEWORK_MESSAGES['FST_ERR_CTP_INVALID_JSON_BODY'];
     } else if (isFastifyError(error) && error.statusCode && error.statusCode < 500) {
       status = error.statusCode >= 400 ? error.statusCode : 400;
       message = FRAMEWORK_MESSAGES[error.code] ?? error.message;

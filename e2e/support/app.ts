@@ -36,16 +36,42 @@ export async function postedBy(page: Page, action: () => Promise<void>): Promise
   return (await request).postData() ?? '';
 }
 
+/**
+ * Runs `tap` and waits until the UI kit reports the overlay it opens as presented: a modal, or
+ * the kind whose present event is named.
+ */
+export async function untilPresented(
+  page: Page,
+  tap: () => Promise<void>,
+  event = 'ionModalDidPresent',
+): Promise<void> {
+  // The listener is in place before the tap, so an overlay that comes up at once is not missed.
+  const presented = page.evaluate(
+    (name) =>
+      new Promise<void>((resolve) =>
+        document.addEventListener(name, () => resolve(), { once: true }),
+      ),
+    event,
+  );
+  await tap();
+  await presented;
+}
+
+/** Runs `tap` and waits until the modal it opens has been presented and `screen` is shown. */
+export async function presentModal(
+  page: Page,
+  tap: () => Promise<void>,
+  screen: string,
+): Promise<Locator> {
+  await untilPresented(page, tap);
+  const modal = page.locator(screen);
+  await expect(modal).toBeVisible();
+  return modal;
+}
+
 /** Taps a control and waits until the modal it opens has been presented. */
 export async function presentBy(page: Page, control: Locator, selector: string): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await control.click();
-  await presented;
+  await untilPresented(page, () => control.click());
   await expect(page.locator('ion-modal')).toHaveCount(1);
   return page.locator(selector);
 }
@@ -56,6 +82,11 @@ export function openSearch(page: Page): Promise<Locator> {
 
 export function openFilter(page: Page): Promise<Locator> {
   return presentBy(page, page.getByRole('button', { name: 'Filter', exact: true }), filterModal);
+}
+
+/** Presses the hardware back button as the phone does. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 export async function closed(page: Page): Promise<void> {

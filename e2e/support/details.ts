@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { FILTER_PATH } from './ads';
-import { openApp } from './app';
+import { openApp, presentModal } from './app';
 import { expect } from './fixtures';
 
 // Helpers for the ad details: ads placed on the map, their fetch by id and view counter answered
@@ -100,17 +100,8 @@ export async function serveAds(
 
 /** Taps the marker with `text` as its label and waits until the details are presented. */
 export async function openDetails(page: Page, text: string): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await page.locator(`app-home .gm-double-marker[data-label="${text}"]`).click();
-  await presented;
-  const details = page.locator(detailsModal);
-  await expect(details).toBeVisible();
-  return details;
+  const marker = page.locator(`app-home .gm-double-marker[data-label="${text}"]`);
+  return presentModal(page, () => marker.click(), detailsModal);
 }
 
 /** Waits until the refetch's indicator has come and gone. */

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { openMenu } from './account';
+import { presentModal, untilPresented } from './app';
 import { expect } from './fixtures';
 
 // Helpers for the forms that the menu and the ad details open: fill their fields, watch what
@@ -18,25 +19,6 @@ export async function openFromOpenApp(page: Page, item: string, screen: string):
   await openMenu(page);
   const tap = () => page.getByRole('button', { name: item, exact: true }).click();
   return presentModal(page, tap, screen);
-}
-
-/** Runs `tap` and waits until the modal `screen` it opens has been presented. */
-export async function presentModal(
-  page: Page,
-  tap: () => Promise<void>,
-  screen: string,
-): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await tap();
-  await presented;
-  const modal = page.locator(screen);
-  await expect(modal).toBeVisible();
-  return modal;
 }
 
 /** The class `invalid` itself, not the UI kit's `ng-invalid` or `ion-invalid`. */
@@ -68,14 +50,7 @@ export async function choose(page: Page, select: Locator, option: string): Promi
 
 /** Opens a pop-over select and waits until its pop-over has come up. */
 export async function openPopover(page: Page, select: Locator): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await select.click();
-  await presented;
+  await untilPresented(page, () => select.click(), 'ionPopoverDidPresent');
   return page.locator('ion-popover');
 }
 
@@ -89,6 +64,13 @@ export async function closePopover(page: Page): Promise<void> {
 export function isPost(path: string): (request: Request) => boolean {
   return (request) =>
     request.method() === 'POST' && new URL(request.url()).pathname === `/api/${path}`;
+}
+
+/** Taps the button and gives the POST to the API path that the tap sends. */
+export async function postOnTap(page: Page, path: string, button: Locator): Promise<Request> {
+  const post = page.waitForRequest(isPost(path));
+  await button.click();
+  return post;
 }
 
 /** Records every POST to the API path from now on. */
@@ -126,9 +108,4 @@ export function failureText(
 ): string {
   const origin = new URL(page.url()).origin;
   return `Http failure response for ${origin}/api/${path}: ${status}`;
-}
-
-/** Presses the hardware back button as the phone does. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { presentModal } from './app';
 import { expect } from './fixtures';
 
 // Helpers for the project screens: answers of our own in place of the stand-in's, and the screens
@@ -24,33 +25,14 @@ export async function openProject(page: Page, id: string): Promise<Locator> {
   return project;
 }
 
-/** Taps a control and waits until the modal it opens, `selector`, has been presented. */
-export async function presentModal(
-  page: Page,
-  control: Locator,
-  selector: string,
-): Promise<Locator> {
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-  await control.click();
-  await presented;
-  const modal = page.locator(`ion-modal ${selector}`);
-  await expect(modal).toBeVisible();
-  return modal;
-}
-
 /** Taps a control and waits until the suite details are shown over the page. */
 export function presentDetails(page: Page, control: Locator): Promise<Locator> {
-  return presentModal(page, control, 'app-project-details');
+  return presentModal(page, () => control.click(), 'ion-modal app-project-details');
 }
 
 /** Taps a control and waits until the gallery is shown over the screen. */
 export function presentGallery(page: Page, control: Locator): Promise<Locator> {
-  return presentModal(page, control, 'app-gallery');
+  return presentModal(page, () => control.click(), 'ion-modal app-gallery');
 }
 
 /** The text of each value card in a list: its subtitle and its value. */

@@ -1,3 +1,6 @@
+/** Above the UI kit's overlay handler (100), so that a screen closes by its own rules. */
+export const BACK_BUTTON_PRIORITY = 101;
+
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
 function openOverlays(): Element[] {

@@ -1,8 +1,21 @@
-import { AbstractControl } from '@angular/forms';
+import { AbstractControl, FormControl, Validators } from '@angular/forms';
 
 /** Whether a field shows as in error: it fails its validators and was changed or left. */
 export function isMarked(control: AbstractControl): boolean {
   return control.invalid && (control.dirty || control.touched);
+}
+
+/** A text field that starts empty and must be filled in. */
+export function requiredText(): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: [Validators.required] });
+}
+
+/** An e-mail field that starts empty and must hold an address. */
+export function requiredEmail(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.email],
+  });
 }
 
 /** A number field's value: the number typed, null once emptied, the empty text before. */

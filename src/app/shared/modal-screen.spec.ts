@@ -6,8 +6,9 @@ import { Observable, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
 import type { RequestFailure } from '../core/models';
+import { BACK_BUTTON_PRIORITY } from '../core/overlays';
 import { appTestProviders, fakeLoadings, pressBackButton } from '../core/testing';
-import { BACK_BUTTON_PRIORITY, FormModal, PostOutcome } from './modal-screen';
+import { FormModal, PostOutcome } from './modal-screen';
 
 @Component({ selector: 'test-form-modal', template: '', standalone: true })
 class TestFormModalComponent extends FormModal {

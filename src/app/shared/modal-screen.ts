@@ -6,11 +6,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable } from 'rxjs';
 
 import type { RequestFailure } from '../core/models';
-import { isTopOverlay } from '../core/overlays';
+import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../core/overlays';
 import { isMarked } from './forms';
-
-/** Above the UI kit's overlay handler (100), so that a screen closes by its own rules. */
-export const BACK_BUTTON_PRIORITY = 101;
 
 /**
  * A modal opened from the menu or a screen: the hardware back button closes it while it is the

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import type { DealerRequest, RequestFailure } from '../../core/models';
 import { Service } from '../../core/service';
-import { NumberValue, numberOf } from '../../shared/forms';
+import { NumberValue, numberOf, requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 
 /** The ways a partner can register, in the order shown. */
@@ -52,9 +52,9 @@ export class DealerRegistrationComponent extends FormModal {
 
   readonly dealerForm = new FormGroup({
     register_types: new FormControl<string | null>(''),
-    fullName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    agencyName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    officeAddress: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    fullName: requiredText(),
+    agencyName: requiredText(),
+    officeAddress: requiredText(),
     phone: new FormControl<NumberValue>('', { validators: [Validators.required] }),
     ptcl: new FormControl<NumberValue>(''),
   });

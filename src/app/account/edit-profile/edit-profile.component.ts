@@ -1,20 +1,17 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Component, inject, OnInit } from '@angular/core';
+import { FormGroup } from '@angular/forms';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 
 import { AppStorage, isUserRecord } from '../../core/app-storage';
 import { dataUrlToBlob } from '../../core/data-url';
 import { environment } from '../../core/environment';
 import { LoginService } from '../../core/login.service';
 import type { ProfileUpdateResponse, UserRecord } from '../../core/models';
-import { isTopOverlay } from '../../core/overlays';
 import { PhotoLibrary } from '../../core/photo-library';
 import { Service } from '../../core/service';
+import { isMarked, requiredEmail, requiredText } from '../../shared/forms';
+import { ModalScreen } from '../../shared/modal-screen';
 
-/** Above the UI kit's overlay handler (100), so that the editor closes by its own rules. */
-export const BACK_BUTTON_PRIORITY = 101;
 const UPDATED = 'Updated Successfully!';
 const NOT_UPDATED = 'Error updating your profile. Kindly use a different Email.';
 
@@ -27,13 +24,11 @@ type FieldName = 'name' | 'email' | 'phone';
   styleUrls: ['edit-profile.component.scss'],
   standalone: false,
 })
-export class EditProfileComponent implements OnInit, OnDestroy {
+export class EditProfileComponent extends ModalScreen implements OnInit {
   private readonly service = inject(Service);
   private readonly loginService = inject(LoginService);
   private readonly photoLibrary = inject(PhotoLibrary);
-  private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The stored user, read once when the editor is created. */
   readonly user: UserRecord | null = inject(AppStorage).getUser();
@@ -43,23 +38,12 @@ export class EditProfileComponent implements OnInit, OnDestroy {
   file?: Blob;
 
   readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    name: requiredText(),
+    email: requiredEmail(),
+    phone: requiredText(),
   });
 
   private updating = false;
-  private closed = false;
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY,
-    (processNextHandler) => {
-      if (isTopOverlay(this.host)) this.dismiss();
-      else processNextHandler();
-    },
-  );
 
   ngOnInit(): void {
     const user = this.user;
@@ -74,10 +58,6 @@ export class EditProfileComponent implements OnInit, OnDestroy {
     if (picture) this.image = picture;
   }
 
-  ngOnDestroy(): void {
-    this.backButton.unsubscribe();
-  }
-
   /** " Update! " needs a valid form that has been changed and left; a picture alone is no edit. */
   get canUpdate(): boolean {
     return this.form.valid && this.form.touched && this.form.dirty;
@@ -85,8 +65,7 @@ export class EditProfileComponent implements OnInit, OnDestroy {
 
   /** Whether a field is marked: invalid once it was changed or left. */
   marked(name: FieldName): boolean {
-    const control = this.form.controls[name];
-    return control.invalid && (control.dirty || control.touched);
+    return isMarked(this.form.controls[name]);
   }
 
   /** Picks a picture from the photo library; a cancel or failure changes nothing. */
@@ -120,10 +99,7 @@ export class EditProfileComponent implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.backButton.unsubscribe();
-    this.modalCtrl.dismiss().catch((error: unknown) => console.error(error));
+    this.closeModal();
   }
 
   private updated(answer: ProfileUpdateResponse): void {

@@ -17,15 +17,13 @@ import type {
   UserRecord,
   VerifyCodeResponse,
 } from '../../core/models';
-import { isTopOverlay } from '../../core/overlays';
+import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../../core/overlays';
 import { refusalMessage, Service } from '../../core/service';
 import { codeFromSms, SmsRetriever } from '../../core/sms-retriever';
 import { PhoneInputComponent } from './phone-input.component';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 59;
-/** Above the UI kit's overlay handler (100), so that the page closes by its own rules. */
-export const BACK_BUTTON_PRIORITY = 101;
 const WAIT = 'Please wait...';
 
 function isId(value: unknown): value is Id {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 
 import { AppStorage } from '../../core/app-storage';
 import type {
@@ -10,6 +10,7 @@ import type {
   UserRecord,
 } from '../../core/models';
 import { Service } from '../../core/service';
+import { requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 
 /**
@@ -50,8 +51,8 @@ export class TestimonialComponent extends FormModal implements OnInit {
   user: UserRecord | null = null;
 
   readonly form = new FormGroup({
-    purpose: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    purpose: requiredText(),
+    message: requiredText(),
   });
 
   ngOnInit(): void {

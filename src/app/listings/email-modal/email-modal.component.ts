@@ -1,9 +1,10 @@
 import { Component, Input, inject, OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 
 import { environment } from '../../core/environment';
 import type { AdRecord, EmailRequest, RequestFailure } from '../../core/models';
 import { Service } from '../../core/service';
+import { requiredEmail, requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 import { enquiry } from '../ad-details/ad-rules';
 
@@ -65,13 +66,10 @@ export class EmailModalComponent extends FormModal implements OnInit {
   readonly shownNumber = environment.contactNumberDisplay;
 
   readonly form = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    phone: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    message: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    name: requiredText(),
+    email: requiredEmail(),
+    phone: requiredText(),
+    message: requiredText(),
   });
 
   ngOnInit(): void {

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
 import { AreaType, FilterParams, Purpose } from '../../core/models';
+import { BACK_BUTTON_PRIORITY } from '../../core/overlays';
 import { RangeBlockComponent } from './range-block.component';
-import { BACK_BUTTON_PRIORITY, Knobs, RangeModal } from './range-modal';
+import { Knobs, RangeModal } from './range-modal';
 import { RangeModule } from './range.module';
 import {
   areaTypes,

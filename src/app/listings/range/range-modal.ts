@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { AreaType, FilterParams, Purpose } from '../../core/models';
-import { isTopOverlay } from '../../core/overlays';
+import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../../core/overlays';
 import { Service } from '../../core/service';
 import {
   AREA_KNOB_END,
@@ -20,9 +20,6 @@ export interface Knobs {
   lower: number;
   upper: number;
 }
-
-/** Above the UI kit's overlay handler (100), which would close the modal without our rules. */
-export const BACK_BUTTON_PRIORITY = 101;
 
 const SQUARE_FEET_PER: Record<AreaType['value'], number> = { sqft: 1, marla: 250, kanal: 5000 };
 // Square feet move the area slider in steps of 250 sq ft; marla and kanal in whole units.

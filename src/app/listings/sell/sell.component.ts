@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import type { RequestFailure, SellRequest } from '../../core/models';
 import { Service } from '../../core/service';
-import { NumberValue, numberOf } from '../../shared/forms';
+import { NumberValue, numberOf, requiredEmail, requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 import { PictureReader } from '../../shared/picture-reader';
 
@@ -72,10 +72,6 @@ export function sellRequest(
   };
 }
 
-function requiredText(): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators: [Validators.required] });
-}
-
 /** Offers a property for sale or for rent to the service, with up to ten pictures. */
 @Component({
   selector: 'app-sell',
@@ -99,10 +95,7 @@ export class SellComponent extends FormModal {
 
   readonly form = new FormGroup({
     name: requiredText(),
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
+    email: requiredEmail(),
     phone: new FormControl<NumberValue>('', { validators: [Validators.required] }),
     city: requiredText(),
     propertyDetails: requiredText(),
