@@ -43,6 +43,8 @@ function isQuotePost(request: Request): boolean {
 async function openArchitect(page: Page): Promise<void> {
   await page.goto('/architect');
   await expect(page.locator('app-architect .tile')).toHaveCount(4);
+  // Entered: a back press before the page's transition ends is not the page's to take.
+  await expect(page.locator('app-architect')).not.toHaveClass(/ion-page-(hidden|invisible)/);
 }
 
 async function openDialog(page: Page, index: number): Promise<Locator> {
