@@ -42,7 +42,7 @@ async function defining(request: APIRequestContext, paths: Iterable<string>, sel
   return found;
 }
 
-test.describe('start-up', () => {
+test.describe('first screen', () => {
   test('a plain shell stands until the first page has entered, then goes', async ({ page }) => {
     let release: (() => void) | undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
