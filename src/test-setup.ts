@@ -26,13 +26,3 @@ afterEach(() => {
     .querySelectorAll('ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast')
     .forEach((overlay) => overlay.remove());
 });
-
-// Specs share one document: an overlay that a spec left behind, or that was still coming up when
-// it ended, would count as open above the screens of the next spec.
-afterEach(() => {
-  for (const overlay of document.querySelectorAll(
-    'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast',
-  )) {
-    overlay.remove();
-  }
-});

@@ -4,7 +4,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LazyModals } from '../../core/lazy-modals';
 import { Service } from '../../core/service';
 import { SmsRetriever } from '../../core/sms-retriever';
-import { appTestProviders, FakeLazyModals, FakeSmsRetriever } from '../../core/testing';
+import {
+  appTestProviders,
+  FakeLazyModals,
+  FakeSmsRetriever,
+  fakeLoadings,
+} from '../../core/testing';
 import { LoginPage } from './login.page';
 
 const PHONE = '+923001234567';
@@ -28,6 +33,9 @@ describe('LoginPage and the SMS', () => {
     });
     // The screen itself is tested in the browser; here only what the SMS sets off.
     TestBed.overrideComponent(LoginPage, { set: { template: '' } });
+    // The indicator is the browser tests' concern; a real one here waits on the UI kit's
+    // animations, which a busy run may not finish within the hook's time.
+    fakeLoadings();
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
     http = TestBed.inject(HttpTestingController);
