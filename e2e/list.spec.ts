@@ -223,6 +223,41 @@ test.describe('before the first list', () => {
   });
 });
 
+test.describe('after a failed first load', () => {
+  test.use({ expectedConsoleErrors: ['status of 500'] });
+
+  const failures: { name: string; answer: (route: Route) => Promise<void> }[] = [
+    { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, json: { message: 'x' } }) },
+    {
+      name: 'an answer that is no JSON',
+      answer: (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Busy</h1>' }),
+    },
+    {
+      name: 'an answer without a property list',
+      answer: (route) => route.fulfill({ json: { property: 'none' } }),
+    },
+  ];
+  for (const { name, answer } of failures) {
+    test(`${name}: the list opens empty without skeleton rows; the next list fills it`, async ({
+      page,
+    }) => {
+      await page.route(FILTER_PATH, answer);
+      await openApp(page);
+      // The overlay goes once the busy state has ended; only then can a person reach the tab.
+      await expect(page.locator('.loading-overlay')).toHaveCount(0);
+      await openList(page);
+      await expect(page.getByText('No Result Found!')).toBeVisible();
+      await expect(skeletonRows(page)).toHaveCount(0);
+      expect(await page.locator(`${listPage} .count`).textContent()).toBe(' Results');
+
+      await searchWith(page, (route) => route.fulfill({ json: { property: numbered(3) } }));
+      await expect(cards(page)).toHaveCount(3);
+      await expect(skeletonRows(page)).toHaveCount(0);
+      await expect(page.locator(`${listPage} .count`)).toHaveText('3 Results');
+    });
+  }
+});
+
 test.describe('scroll-to-top button', () => {
   test('shows past 230 px, keeps its state at 230, hides below; a tap scrolls up', async ({
     page,

@@ -68,6 +68,17 @@ describe('SearchFeed', () => {
     ]);
   });
 
+  it.each([
+    { sent: [], heard: [] },
+    { sent: [true], heard: [] },
+    { sent: [true, false], heard: ['loading false'] },
+    { sent: [true, false, true], heard: [] },
+  ])('gives a page that starts after $sent on the busy channel $heard', ({ sent, heard: at }) => {
+    for (const busy of sent) service.emitLoader.next(busy);
+    feed.follow(listener('loading'));
+    expect(heard).toEqual(at);
+  });
+
   it('gives a page only the parts it listens to, and nothing stored when nothing is', () => {
     service.queryParams = { city: 'lahore', location: null, property_purpose: 'Buy' };
     service.searchParams = { type: 'all' };

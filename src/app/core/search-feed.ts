@@ -24,7 +24,7 @@ export interface SearchFeedListener {
    * fetched again, then each payload of `emitFilters`.
    */
   search?: (payload: SearchParams | FilterModalResult) => void;
-  /** Each change of the busy state (`emitLoader`). */
+  /** `false` at once when the last load or search has ended, then each change (`emitLoader`). */
   loading?: (busy: boolean) => void;
 }
 
@@ -53,6 +53,8 @@ export class SearchFeed {
     const subscription = new Subscription();
     const stored = this.filterService.processedData;
     if (ads && stored) ads(stored);
+    // A page that starts after a failed first load would otherwise wait for a list that never comes.
+    if (loading && this.service.emitLoader.busy === false) loading(false);
     if (search) {
       if (this.service.searchParams) search(this.service.searchParams);
       subscription.add(this.replayDeepLink(search));

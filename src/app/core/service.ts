@@ -71,6 +71,24 @@ export function pathParam(value: PathValue): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%2B/g, '+');
 }
 
+/**
+ * The busy channel: it remembers what it last carried, so that a page that starts after a load
+ * has ended (or failed) knows it without waiting for a `false` already sent.
+ */
+export class BusyChannel extends Subject<boolean> {
+  private state?: boolean;
+
+  /** The last state sent; none before the first load starts. */
+  get busy(): boolean | undefined {
+    return this.state;
+  }
+
+  override next(busy: boolean): void {
+    this.state = busy;
+    super.next(busy);
+  }
+}
+
 function favouritePath(userId: PathValue, adId: PathValue): string {
   return `${pathParam(userId)}/${pathParam(adId)}`;
 }
@@ -111,7 +129,7 @@ export class Service {
   /** A search's choices: a `SearchParams` or the filter modal's result. */
   readonly emitFilters = new Subject<SearchParams | FilterModalResult>();
   /** True while a result list is on its way; false once drawn or failed. */
-  readonly emitLoader = new Subject<boolean>();
+  readonly emitLoader = new BusyChannel();
 
   /** The search in force; one shared record. */
   searchParams?: SearchParams;

@@ -54,6 +54,17 @@ describe('AdsViewComponent', () => {
     expect(page.lazyLoadedData).toBe(first);
   });
 
+  it('opened after a failed first load: the empty state without skeleton rows; the next list fills it', () => {
+    service.emitLoader.next(true);
+    service.emitLoader.next(false);
+    start();
+    expect([page.ads.length, page.stopSkeleton, page.count]).toEqual([0, true, ' Results']);
+    service.emitLoader.next(true);
+    expect(page.stopSkeleton).toBe(false);
+    filterService.filterAdsChange.next(list(1, 3));
+    expect([ids(page.ads), page.stopSkeleton]).toEqual([[1, 2, 3], true]);
+  });
+
   describe('a search', () => {
     beforeEach(() => {
       filterService.processedData = list(1, 25);
