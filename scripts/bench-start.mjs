@@ -1,7 +1,8 @@
 // Times the start of the built app in Chromium as on a mid-range phone: the CPU slowed 4x, no
 // network throttling, a cold cache each run. Prints the median of several runs: first paint,
 // first contentful paint, largest contentful paint, the first screen ready (the map's markers
-// drawn) and the main thread's script time until then. With --starter it also builds an empty
+// drawn), the main thread's script time until then and the bytes that the server sent until
+// then (as sent: compressed when it compressed them). With --starter it also builds an empty
 // Ionic tabs app from the installed packages and times it the same way, for the ratio; with
 // --compare=DIR it times the build in DIR as well (runs alternate, so machine load hits both).
 // Run after `npm run build` (or pass --build).
@@ -12,6 +13,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import chromiumHelper from './chromium.cjs';
+import { precompress } from './precompress.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { buildTabsStarter } from './tabs-starter.mjs';
 
@@ -26,7 +28,10 @@ if (process.argv.includes('--build') || !existsSync(join(root, 'www/index.html')
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** A plain static server with the start page for every path that is no file. */
+/**
+ * A plain static server with the start page for every path that is no file; it sends the brotli
+ * copy of a file when there is one and the browser accepts it, as the stand-in does.
+ */
 function serveFolder(folder) {
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
   const server = createServer((request, response) => {
@@ -35,7 +40,12 @@ function serveFolder(folder) {
     if (!file.startsWith(folder + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(folder, 'index.html');
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream' };
+    if (/\bbr\b/.test(request.headers['accept-encoding'] ?? '') && existsSync(`${file}.br`)) {
+      file = `${file}.br`;
+      headers['content-encoding'] = 'br';
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((done) =>
@@ -68,6 +78,17 @@ async function timeOnce(browser, url, { ready, readyAt, prepare }) {
   await page.addInitScript(watchStart, { readyText: ready.toString(), message: READY });
   const cdp = await context.newCDPSession(page);
   await prepare?.(cdp);
+  // Bytes on the wire (headers and body as sent) of what the page's own server answered.
+  const origin = new URL(url).origin;
+  const ownRequests = new Set();
+  let transfer = 0;
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (new URL(request.url).origin === origin) ownRequests.add(requestId);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (ownRequests.has(requestId)) transfer += encodedDataLength;
+  });
+  await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
   const scriptSeconds = async () =>
@@ -81,6 +102,7 @@ async function timeOnce(browser, url, { ready, readyAt, prepare }) {
   await page.goto(url);
   await isReady;
   const script = (await scriptSeconds()) - scriptBefore;
+  const transferAtReady = transfer;
   // Paint entries arrive once the frame has been presented.
   await page.waitForFunction(
     () =>
@@ -100,7 +122,7 @@ async function timeOnce(browser, url, { ready, readyAt, prepare }) {
     };
   }, readyAt.toString());
   await context.close();
-  return { ...times, script: script * 1000 };
+  return { ...times, script: script * 1000, transfer: transferAtReady };
 }
 
 const rows = [];
@@ -160,6 +182,8 @@ const starter = {
 const compareArg = process.argv.find((a) => a.startsWith('--compare='));
 const compareDir = compareArg?.slice('--compare='.length);
 const starterSite = process.argv.includes('--starter') ? buildTabsStarter() : undefined;
+// Compressed as the app's build is, so that both go over the wire alike.
+if (starterSite) await precompress(starterSite);
 const servers = [];
 const targets = [];
 try {
@@ -186,20 +210,24 @@ try {
   for (const server of servers) server.stop();
 }
 
-const columns = [
-  ['firstPaint', 'first paint'],
-  ['firstContentfulPaint', 'FCP'],
-  ['largestPaint', 'LCP'],
-  ['ready', 'ready'],
-  ['script', 'script'],
-];
 const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'n/a');
+const kB = (n) => (Number.isFinite(n) ? `${(n / 1000).toFixed(1)} kB` : 'n/a');
+const columns = [
+  ['firstPaint', 'first paint', ms],
+  ['firstContentfulPaint', 'FCP', ms],
+  ['largestPaint', 'LCP', ms],
+  ['ready', 'ready', ms],
+  ['script', 'script', ms],
+  ['transfer', 'transfer', kB],
+];
 console.log(
   `\nStart-up, median of ${runs} runs (CPU ${cpuSlowdown}x slower, no network throttling, cold cache)`,
 );
 console.log('run'.padEnd(20) + columns.map(([, title]) => title.padStart(13)).join(''));
 for (const row of rows) {
-  console.log(row.name.padEnd(20) + columns.map(([key]) => ms(row[key]).padStart(13)).join(''));
+  console.log(
+    row.name.padEnd(20) + columns.map(([key, , show]) => show(row[key]).padStart(13)).join(''),
+  );
 }
 const base = rows.find((row) => row.name === 'empty tabs starter');
 if (base) {
@@ -209,5 +237,6 @@ if (base) {
   );
 }
 console.log(
-  `\nready: the app's markers drawn, the starter's first tab shown. script: ScriptDuration until ready.`,
+  `\nready: the app's markers drawn, the starter's first tab shown. script: ScriptDuration until ready.` +
+    `\ntransfer: bytes its server sent until ready, headers included (the map script's double not counted).`,
 );

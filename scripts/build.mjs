@@ -1,11 +1,12 @@
 // Builds the app into www/ with the build settings: the app's constants through the build's
 // defines, the start page's outside addresses and the first screen's module hints after it, and
-// the start page's classic scripts.
+// the start page's classic scripts, then brotli and gzip copies of every text file.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { firstScreenScripts } from './first-screen.mjs';
+import { precompress } from './precompress.mjs';
 import { defineArgs, startPageSettings } from './settings.mjs';
 import { buildClustererScript, minifyScript } from './start-page-scripts.mjs';
 import { applyStartPageSettings, attr } from './start-page.mjs';
@@ -82,3 +83,15 @@ if (firstModuleScript < 0) {
 }
 html = html.slice(0, firstModuleScript) + hints + html.slice(firstModuleScript);
 writeFileSync(indexFile, html);
+
+// Last, once no file changes any more.
+try {
+  const sizes = await precompress(www, { skip: [statsFile] });
+  const kB = (n) => `${(n / 1000).toFixed(0)} kB`;
+  console.log(
+    `Compressed ${sizes.files} text files: ${kB(sizes.raw)}, brotli ${kB(sizes.br)}, gzip ${kB(sizes.gz)}.`,
+  );
+} catch (error) {
+  console.error(`The built files could not be compressed: ${error.message}`);
+  process.exit(1);
+}

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, {
@@ -70,6 +71,15 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   const ctx = createContext(seed, state, options.smsCode ?? '123456');
 
   installErrorHandling(app);
+  // JSON answers of a kilobyte or more leave compressed when the client accepts it; the built
+  // app's files are compressed once at build and sent as they are (routes/site.ts). Request
+  // bodies are read as before.
+  app.register(compress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json\b/,
+    threshold: 1024,
+  });
   app.register(multipart, { limits: UPLOAD_LIMITS });
 
   const latency = options.latencyMs ?? 0;

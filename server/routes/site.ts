@@ -18,6 +18,7 @@ const ASSET_EXTENSIONS = new Set(
 );
 // Build output names with a content hash may be kept for long; anything else is checked each time.
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+const PRECOMPRESSED = /\.(br|gz)$/;
 
 /** Whether a path no file answers is one of the app's own routes (a deep link). */
 function isAppRoute(rawPath: string): boolean {
@@ -49,15 +50,25 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, { 
 
   await app.register(fastifyStatic, {
     root,
+    // The build writes .br and .gz beside each text file; the one the client accepts is sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       reply.header(
         'cache-control',
-        HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        HASHED.test(path.replace(PRECOMPRESSED, ''))
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
       );
-      // The type the web platform names for scripts, where the library still says application/.
-      if (/\.m?js$/.test(path)) reply.type('text/javascript; charset=utf-8');
     },
+  });
+  // The type the web platform names for scripts, where the library still says application/.
+  // Set once the library has written its own type, which it does after setHeaders for a
+  // compressed copy.
+  app.addHook('onSend', async (_request, reply) => {
+    if (/^application\/javascript\b/.test(String(reply.getHeader('content-type')))) {
+      reply.type('text/javascript; charset=utf-8');
+    }
   });
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { after, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { REPO_ROOT } from '../app';
 import { assertMessage, listeningServer, rawExchange, serverFor } from './helpers';
 
@@ -28,6 +29,11 @@ function builtApp(): string {
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(join(dir, name, '..'), { recursive: true });
     writeFileSync(join(dir, name), content);
+    // The copies the build writes beside its text files.
+    if (/\.(html|js|css|svg)$/.test(name)) {
+      writeFileSync(join(dir, `${name}.br`), brotliCompressSync(content));
+      writeFileSync(join(dir, `${name}.gz`), gzipSync(content));
+    }
   }
   return dir;
 }
@@ -166,6 +172,107 @@ describe('static app', () => {
     assert.match(String(response.headers['content-type']), /^text\/plain/);
     assert.match(response.body, /npm run build/);
     assert.equal((await app.inject('/api/get_cities')).statusCode, 200, 'the API still answers');
+  });
+});
+
+describe('compression', () => {
+  const www = builtApp();
+  const decode: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+  };
+  // What the client says it accepts, and the encoding it gets (none: the plain bytes).
+  const ACCEPTS: [string | undefined, string | undefined][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['deflate', undefined],
+    [undefined, undefined],
+  ];
+  const ask = (app: ReturnType<typeof serverFor>, accept: string | undefined, url: string) =>
+    app.inject({ url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+  const bodyOf = (response: Awaited<ReturnType<typeof ask>>, encoding: string | undefined) =>
+    encoding ? decode[encoding](response.rawPayload).toString() : response.body;
+
+  test('built files go out in the copy the client accepts, else plain, with their headers', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    const files: Record<string, { body: string; type: RegExp; cache: string }> = {
+      '/main-ABCD1234.js': {
+        body: 'console.log(1);',
+        type: /^text\/javascript; charset=utf-8$/,
+        cache: 'public, max-age=31536000, immutable',
+      },
+      '/styles-EFGH5678.css': {
+        body: 'body{}',
+        type: /^text\/css/,
+        cache: 'public, max-age=31536000, immutable',
+      },
+      '/assets/icon/house.svg': {
+        body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+        type: /^image\/svg\+xml/,
+        cache: 'no-cache',
+      },
+      '/': { body: INDEX, type: /^text\/html/, cache: 'no-cache' },
+      '/property/100001': { body: INDEX, type: /^text\/html/, cache: 'no-cache' },
+    };
+    for (const [url, file] of Object.entries(files)) {
+      for (const [accept, encoding] of ACCEPTS) {
+        const what = `${url} for ${accept ?? 'no accept-encoding'}`;
+        const response = await ask(app, accept, url);
+        assert.equal(response.statusCode, 200, what);
+        assert.equal(response.headers['content-encoding'], encoding, what);
+        assert.equal(bodyOf(response, encoding), file.body, what);
+        assert.match(String(response.headers['content-type']), file.type, what);
+        assert.equal(response.headers['cache-control'], file.cache, what);
+        assert.match(String(response.headers['vary']), /accept-encoding/i, what);
+        assert.equal(response.headers['x-content-type-options'], 'nosniff', what);
+      }
+    }
+  });
+
+  test('a file without a compressed copy goes out as it is', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    const response = await ask(app, 'br, gzip', '/assets/icon/house.png');
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.headers['content-encoding'], undefined);
+    assert.equal(response.body, 'png');
+  });
+
+  test('JSON answers of a kilobyte or more are compressed for a client that accepts it', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    const firstLoad = (accept: string | undefined) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/property/filter/filters',
+        payload: { property_purpose: 'Buy' },
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+    const plain = await firstLoad(undefined);
+    assert.ok(plain.rawPayload.length > 1024, 'the first load is big enough to compress');
+    for (const [accept, encoding] of ACCEPTS) {
+      const what = `first load for ${accept ?? 'no accept-encoding'}`;
+      const response = await firstLoad(accept);
+      assert.equal(response.statusCode, 200, what);
+      assert.equal(response.headers['content-encoding'], encoding, what);
+      assert.match(String(response.headers['content-type']), /^application\/json/, what);
+      assert.deepEqual(JSON.parse(bodyOf(response, encoding)), plain.json(), what);
+      if (encoding) assert.ok(response.rawPayload.length < plain.rawPayload.length / 4, what);
+    }
+    const locations = await ask(app, 'br', '/api/get_locations');
+    assert.equal(locations.headers['content-encoding'], 'br', 'a GET answer as well');
+  });
+
+  test('small JSON answers and refusals go out plain', async (t) => {
+    const app = serverFor(t, { wwwDir: www });
+    const refusal = await ask(app, 'br, gzip', '/api/nothing');
+    assert.equal(refusal.headers['content-encoding'], undefined);
+    assertMessage(refusal, 404);
+    const small = await ask(app, 'br, gzip', '/api/get_cities');
+    assert.equal(small.statusCode, 200);
+    assert.ok(small.rawPayload.length < 1024, small.body);
+    assert.equal(small.headers['content-encoding'], undefined);
   });
 });
 
