@@ -479,6 +479,21 @@ test.describe('sharing and links', () => {
   });
 });
 
+test('an id with a lone surrogate: no chat link and no share, the rest works', async ({ page }) => {
+  const broken = fullAd(0, { _id: '7\uD800' });
+  const traffic = await serveAds(page, [broken], { fetched: () => broken });
+  const details = await openDetails(page, label(0));
+  await settled(page);
+  // The fetch still goes, with the replacement character in the lone surrogate's place.
+  expect(traffic.fetches).toEqual(['7\uFFFD']);
+  await expect(details.locator('.price')).toHaveText('PKR 1 Thousand');
+  await expect(details.getByRole('link', { name: 'Call' })).toBeVisible();
+  await expect(details.getByRole('link', { name: 'Open in the map app' })).toBeVisible();
+  await expect(details.getByRole('link', { name: 'Chat' })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await closeDetails(page);
+});
+
 test.describe('a failing share sheet', () => {
   test.use({ expectedConsoleErrors: ['Sharing failed'] });
 

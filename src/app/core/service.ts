@@ -44,6 +44,7 @@ import {
   VerifyCodeRequest,
   VerifyCodeResponse,
 } from './models';
+import { uriComponent } from './uri-component';
 
 /** A path parameter as callers hold it; no value is written as "null". */
 export type PathValue = Id | null | undefined;
@@ -62,13 +63,12 @@ const SQUARE_FEET_PER_UNIT = new Map<string, number>([
 ]);
 // Percent-encoding leaves "." and "..", which URL parsing would resolve away.
 const DOT_SEGMENTS = new Set(['.', '..']);
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Writes a path parameter: percent-encoded except "+", so no id can add "/", "?" or "#". */
 export function pathParam(value: PathValue): string {
   const text = value === null || value === undefined ? 'null' : String(value);
-  // encodeURIComponent throws on a lone surrogate; such an id names nothing anyway.
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%2B/g, '+');
+  // An id with a lone surrogate names nothing; it still goes, so the caller gets its answer.
+  return uriComponent(text, 'replace').replace(/%2B/g, '+');
 }
 
 /**

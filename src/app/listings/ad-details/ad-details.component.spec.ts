@@ -8,6 +8,7 @@ import { environment } from '../../core/environment';
 import { MapService } from '../../core/map.service';
 import { MapsApi } from '../../core/maps-api';
 import type { AdRecord, OverlayData } from '../../core/models';
+import { ShareService } from '../../core/share.service';
 import { appTestProviders } from '../../core/testing';
 import { AdDetailsComponent } from './ad-details.component';
 import { AdDetailsModule } from './ad-details.module';
@@ -234,6 +235,52 @@ describe('AdDetailsComponent', () => {
       await enter({ adDetails: ad({ _id: '123' }) });
       expect(details.adData?.fav).toBe(true);
     });
+  });
+
+  describe('links', () => {
+    const hrefs = () => {
+      const element: HTMLElement = fixture.nativeElement;
+      return {
+        call: element.querySelector('a[aria-label="Call"]')?.getAttribute('href'),
+        chat: element.querySelector('a[aria-label="Chat"]')?.getAttribute('href'),
+        map: element.querySelector('a[aria-label="Open in the map app"]')?.getAttribute('href'),
+        share: element.querySelector('button[aria-label="Share"]') !== null,
+      };
+    };
+    const point = (mlatitide: unknown, mlongitude: unknown) =>
+      ({ mlatitide, mlongitude }) as NonNullable<AdRecord['location_data']>['marker_data'];
+
+    it('carry the id and the point, encoded', async () => {
+      await enter({ adDetails: ad({ _id: 'a b' }) });
+      fixture.detectChanges();
+      expect(hrefs()).toEqual({
+        call: `tel:${environment.contactNumber}`,
+        chat: expect.stringContaining(
+          '?text=I%20would%20like%20to%20inquire%20about%20your%20property%20Ref%20ID-a%20b.',
+        ),
+        map: `${environment.mapSiteUrl}maps/search/?api=1&query=33.7,73.05`,
+        share: true,
+      });
+    });
+
+    it.each([
+      ['the id', { _id: '7\uD800' }, { chat: undefined, map: expect.any(String), share: false }],
+      [
+        'a coordinate',
+        { location_data: { marker_data: point('33.7', '\uDC0073') } },
+        { chat: expect.any(String), map: undefined, share: true },
+      ],
+    ])(
+      'are not offered when %s holds a lone surrogate; the screen still draws',
+      async (_n, overrides, shown) => {
+        await enter({ adDetails: ad(overrides as Partial<AdRecord>) });
+        expect(() => fixture.detectChanges()).not.toThrow();
+        expect(hrefs()).toEqual({ call: `tel:${environment.contactNumber}`, ...shown });
+        const shared = vi.spyOn(TestBed.inject(ShareService), 'share').mockResolvedValue('shared');
+        details.share();
+        expect(shared).toHaveBeenCalledTimes(shown.share ? 1 : 0);
+      },
+    );
   });
 
   describe('without the map script', () => {

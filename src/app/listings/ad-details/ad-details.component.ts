@@ -13,6 +13,7 @@ import { MapsApi } from '../../core/maps-api';
 import type { AdRecord, FeatureItem, Id } from '../../core/models';
 import { Service } from '../../core/service';
 import { ShareService } from '../../core/share.service';
+import { uriComponent } from '../../core/uri-component';
 import { GalleryComponent } from '../../shared/gallery/gallery.component';
 import { loadSlides } from '../../shared/slides';
 import {
@@ -161,17 +162,30 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     return purpose === 'Buy' ? 'For Sale' : purpose === 'Rent' ? 'For Rent' : '';
   }
 
-  get chatLink(): string {
-    const id = this.adData?._id ?? '';
-    return `${environment.chatUrl}${environment.contactNumber}?text=${encodeURIComponent(enquiry(id))}`;
+  // A link that would need a value without an encoded form (a lone surrogate) is not offered:
+  // it could only name something other than this ad.
+  get chatLink(): string | undefined {
+    const text = uriComponent(enquiry(this.adData?._id ?? ''));
+    return text === undefined
+      ? undefined
+      : `${environment.chatUrl}${environment.contactNumber}?text=${text}`;
   }
 
-  get mapLink(): string | null {
+  get mapLink(): string | undefined {
     const point = this.adData?.location_data?.marker_data;
-    if (!point) return null;
-    const lat = encodeURIComponent(String(point.mlatitide));
-    const lng = encodeURIComponent(String(point.mlongitude));
+    if (!point) return undefined;
+    const lat = uriComponent(String(point.mlatitide));
+    const lng = uriComponent(String(point.mlongitude));
+    if (lat === undefined || lng === undefined) return undefined;
     return `${environment.mapSiteUrl}maps/search/?api=1&query=${lat},${lng}`;
+  }
+
+  /** The ad's web page, which the share sheet carries. */
+  get shareLink(): string | undefined {
+    const id = this.adData ? uriComponent(String(this.adData._id)) : undefined;
+    return id === undefined
+      ? undefined
+      : new URL(`${environment.siteUrl}property/${id}`, document.baseURI).href;
   }
 
   ngOnInit(): void {
@@ -226,11 +240,8 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
 
   share(): void {
     const ad = this.adData;
-    if (!ad) return;
-    const url = new URL(
-      `${environment.siteUrl}property/${encodeURIComponent(String(ad._id))}`,
-      document.baseURI,
-    ).href;
+    const url = this.shareLink;
+    if (!ad || url === undefined) return;
     this.shareService
       .share({ text: shareMessage(ad), url })
       .then((outcome) => {
