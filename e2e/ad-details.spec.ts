@@ -494,6 +494,32 @@ test('an id with a lone surrogate: no chat link and no share, the rest works', a
   await closeDetails(page);
 });
 
+test.describe('a long id', () => {
+  const id = '1234567890'.repeat(4);
+
+  for (const width of [320, 390]) {
+    test(`wraps its tag before the corner buttons, which take a tap, ${width} px wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await serveAds(page, [fullAd(0, { _id: id })]);
+      const details = await openDetails(page, label(0));
+      await settled(page);
+      const tag = details.locator('.property-id');
+      await expect(tag).toHaveText(`PROPERTY ID: ${id}`);
+      const tagBox = await tag.boundingBox();
+      const buttonsBox = await details.locator('.corner-buttons').boundingBox();
+      expect(tagBox && buttonsBox && tagBox.x + tagBox.width).toBeLessThanOrEqual(
+        buttonsBox?.x ?? 0,
+      );
+      // Nothing lies over the controls: the click's hit test would find it.
+      await details.getByRole('button', { name: 'Share' }).click({ trial: true });
+      await details.getByRole('link', { name: 'Open in the map app' }).click({ trial: true });
+      await closeDetails(page);
+    });
+  }
+});
+
 test.describe('a failing share sheet', () => {
   test.use({ expectedConsoleErrors: ['Sharing failed'] });
 
