@@ -157,6 +157,10 @@ test.describe('architecture services page', () => {
     for (const index of [0, 2, 1, 3]) {
       const shown = await openDialog(page, index);
       await expect(shown.locator('h2')).toHaveText(DIALOGS[index].title);
+      // The dialog is named by its title for screen readers, each time anew.
+      await expect(
+        page.getByRole('dialog', { name: DIALOGS[index].title, exact: true }),
+      ).toBeVisible();
       await expect(shown.locator('.service-item strong')).toHaveText(DIALOGS[index].items);
       await expect(shown.locator('.service-item span')).toHaveCount(DIALOGS[index].items.length);
       await shown.getByRole('button', { name: 'Close' }).click();

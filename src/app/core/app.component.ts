@@ -23,6 +23,7 @@ import { FilterService } from './filter.service';
 import { ComponentLoader, LazyModals } from './lazy-modals';
 import { LiveUpdates } from './live-updates';
 import { LoginService } from './login.service';
+import { MODAL_NAMES } from './modal-names';
 import type { AdRecord, Id, QueryParams, RequestFailure, SearchParams, UserRecord } from './models';
 import { NetworkStatus } from './network-status';
 import { refusalMessage, Service } from './service';
@@ -205,11 +206,11 @@ export class AppComponent implements OnInit {
   }
 
   editProfile(): void {
-    this.openModal(screens.editProfile);
+    this.openModal(screens.editProfile, MODAL_NAMES.editProfile);
   }
 
   login(): void {
-    this.openModal(screens.login);
+    this.openModal(screens.login, MODAL_NAMES.login);
   }
 
   architect(): void {
@@ -221,19 +222,19 @@ export class AppComponent implements OnInit {
   }
 
   openSellForm(): void {
-    this.openModal(screens.sell);
+    this.openModal(screens.sell, MODAL_NAMES.sell);
   }
 
   openDealerRegistrationForm(): void {
-    this.openModal(screens.dealerRegistration);
+    this.openModal(screens.dealerRegistration, MODAL_NAMES.dealerRegistration);
   }
 
   contactUs(): void {
-    this.openModal(screens.email, { contact: true });
+    this.openModal(screens.email, MODAL_NAMES.email, { contact: true });
   }
 
   openTestimonial(): void {
-    this.openModal(screens.testimonial);
+    this.openModal(screens.testimonial, MODAL_NAMES.testimonial);
   }
 
   openFavourites(): void {
@@ -241,7 +242,7 @@ export class AppComponent implements OnInit {
   }
 
   locateUs(): void {
-    this.openModal(screens.locateUs);
+    this.openModal(screens.locateUs, MODAL_NAMES.locateUs);
   }
 
   /** Signs the user out on this phone: no request, no message. */
@@ -464,8 +465,8 @@ export class AppComponent implements OnInit {
     return { text, icon, shown, separator: true, action };
   }
 
-  private openModal(load: ComponentLoader, props?: Record<string, unknown>): void {
-    this.modals.open(load, props).catch((error: unknown) => console.error(error));
+  private openModal(load: ComponentLoader, name: string, props?: Record<string, unknown>): void {
+    this.modals.open(load, name, props).catch((error: unknown) => console.error(error));
   }
 
   // Loaded with the first alert, off the start-up path.

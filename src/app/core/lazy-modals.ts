@@ -7,6 +7,8 @@ import {
 } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
+import { modalName } from './modal-names';
+
 /** Loads a modal's component when it is first wanted. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
 
@@ -19,15 +21,20 @@ export class LazyModals {
   private readonly injector = inject(EnvironmentInjector);
   private loaded?: Promise<ModalController>;
 
-  /** Presents the component with the app's modal style; resolves once it is shown. */
+  /**
+   * Presents the component with the app's modal style and `name` as the dialog's name (its
+   * screen's title); resolves once it is shown.
+   */
   async open(
     load: ComponentLoader,
+    name: string,
     componentProps?: Record<string, unknown>,
   ): Promise<HTMLIonModalElement> {
     const [modalCtrl, component] = await Promise.all([this.controller(), load()]);
     const modal = await modalCtrl.create({
       component,
       cssClass: 'vantor-modal',
+      ...modalName(name),
       ...(componentProps === undefined ? {} : { componentProps }),
     });
     await modal.present();

@@ -214,10 +214,14 @@ export class FakePhotoLibrary {
 
 /** The modal opener of the unit tests: records what would open. */
 export class FakeLazyModals {
-  readonly opened: { component: unknown; props?: Record<string, unknown> }[] = [];
+  readonly opened: { component: unknown; name: string; props?: Record<string, unknown> }[] = [];
 
-  async open(load: ComponentLoader, props?: Record<string, unknown>): Promise<HTMLIonModalElement> {
-    this.opened.push({ component: await load(), props });
+  async open(
+    load: ComponentLoader,
+    name: string,
+    props?: Record<string, unknown>,
+  ): Promise<HTMLIonModalElement> {
+    this.opened.push({ component: await load(), name, props });
     return document.createElement('ion-modal');
   }
 }

@@ -18,11 +18,15 @@ export class ModalOpener {
    * Resolves once the modal is shown, or at once while another one is being opened. A modal whose
    * code cannot load (no network) is logged, and the next tap tries again.
    */
-  async open(load: ComponentLoader, componentProps: Record<string, unknown>): Promise<void> {
+  async open(
+    load: ComponentLoader,
+    name: string,
+    componentProps: Record<string, unknown>,
+  ): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.modals.open(load, componentProps);
+      await this.modals.open(load, name, componentProps);
     } catch (error: unknown) {
       console.error('The screen could not be opened.', error);
     } finally {

@@ -9,6 +9,7 @@ import { Observable, Subscription } from 'rxjs';
 import { AppStorage, isUserRecord } from '../../core/app-storage';
 import { LazyModals } from '../../core/lazy-modals';
 import { LoginService } from '../../core/login.service';
+import { MODAL_NAMES } from '../../core/modal-names';
 import type {
   Id,
   MessageResponse,
@@ -237,8 +238,10 @@ export class LoginPage implements OnDestroy {
     if (!user.name) {
       void closing
         .then(() =>
-          this.modals.open(() =>
-            import('../edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+          this.modals.open(
+            () =>
+              import('../edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+            MODAL_NAMES.editProfile,
           ),
         )
         .catch((error: unknown) => console.error(error));

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LazyModals } from '../../core/lazy-modals';
+import { MODAL_NAMES } from '../../core/modal-names';
 import type { AdRecord } from '../../core/models';
 
 /**
@@ -26,7 +27,7 @@ export class AdDetailsOpener {
     if (this.opening) return;
     this.opening = true;
     try {
-      await this.modals.open(loadDetails, params);
+      await this.modals.open(loadDetails, MODAL_NAMES.adDetails, params);
     } finally {
       this.opening = false;
     }

@@ -10,6 +10,7 @@ import { AppStorage } from '../../core/app-storage';
 import { environment } from '../../core/environment';
 import { MapService } from '../../core/map.service';
 import { MapsApi } from '../../core/maps-api';
+import { MODAL_NAMES, modalName } from '../../core/modal-names';
 import type { AdRecord, FeatureItem, Id } from '../../core/models';
 import { Service } from '../../core/service';
 import { ShareService } from '../../core/share.service';
@@ -269,6 +270,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
       this.modalCtrl.create({
         component: GalleryComponent,
         cssClass: 'vantor-modal',
+        ...modalName(MODAL_NAMES.gallery),
         componentProps: { adImages: this.adData?.images },
       }),
     );
@@ -280,6 +282,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
       return this.modalCtrl.create({
         component: EmailModalComponent,
         cssClass: 'vantor-modal',
+        ...modalName(MODAL_NAMES.email),
         componentProps: { adDetail: this.adData },
       });
     });

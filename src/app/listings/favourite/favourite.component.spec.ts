@@ -52,6 +52,7 @@ describe('FavouriteComponent', () => {
     const { LoginPage } = await import('../../account/login/login.page');
     expect(modals.opened[0].component).toBe(LoginPage);
     expect(modals.opened[0].props).toBeUndefined();
+    expect(modals.opened[0].name).toBe('OTP Verification');
     expect(toasts.toast).toEqual([SIGN_IN_FIRST]);
     expect(target.fav).toBeUndefined();
   });

@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 
 import { AppStorage } from '../../core/app-storage';
 import { LazyModals } from '../../core/lazy-modals';
+import { MODAL_NAMES } from '../../core/modal-names';
 import type { AdRecord, Id, UserRecord } from '../../core/models';
 import { idText, isId, isRecord } from '../../core/records';
 import { Service } from '../../core/service';
@@ -95,7 +96,7 @@ export class FavouriteComponent {
     this.service.toast(SIGN_IN_FIRST);
     this.busy = true;
     this.modals
-      .open(loadLogin)
+      .open(loadLogin, MODAL_NAMES.login)
       .catch((error: unknown) => console.error(error))
       .finally(() => (this.busy = false));
   }

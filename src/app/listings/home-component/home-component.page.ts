@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/filter.service';
 import { LazyModals } from '../../core/lazy-modals';
+import { MODAL_NAMES, modalName } from '../../core/modal-names';
 import type { AdRecord, FilterModalResult, SearchParams } from '../../core/models';
 import { shownText } from '../../core/records';
 import { Service } from '../../core/service';
@@ -103,7 +104,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     if (!this.modalStatus) return;
     this.modalStatus = false;
     const [modalCtrl, component] = await this.loadModal(loadSearchModal);
-    const modal = await modalCtrl.create({ component });
+    const modal = await modalCtrl.create({ component, ...modalName(MODAL_NAMES.search) });
     void modal.onWillDismiss<SearchParams>().then(({ data }) => {
       this.modalStatus = true;
       if (data) this.applySearch(data);
@@ -115,7 +116,11 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     if (!this.modalStatus) return;
     this.modalStatus = false;
     const [modalCtrl, component] = await this.loadModal(loadFilterModal);
-    const modal = await modalCtrl.create({ component, cssClass: 'vantor-modal' });
+    const modal = await modalCtrl.create({
+      component,
+      cssClass: 'vantor-modal',
+      ...modalName(MODAL_NAMES.filter),
+    });
     void modal.onWillDismiss<FilterModalResult>().then(({ data }) => {
       this.modalStatus = true;
       if (!data) return;

@@ -1,6 +1,7 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { MODAL_NAMES, modalName } from '../../core/modal-names';
 import { pageBackButton } from '../../core/page-back-button';
 import { QuotePage } from '../quote/quote.page';
 import { SERVICE_DIALOGS, SERVICE_TILES, ServiceContent, TYPED_STRINGS } from './architect-content';
@@ -52,7 +53,11 @@ export class ArchitectPage implements OnDestroy {
     if (this.quoteOpen) return;
     this.quoteOpen = true;
     try {
-      const modal = await this.modalCtrl.create({ component: QuotePage, cssClass: 'vantor-modal' });
+      const modal = await this.modalCtrl.create({
+        component: QuotePage,
+        cssClass: 'vantor-modal',
+        ...modalName(MODAL_NAMES.quote),
+      });
       void modal.onDidDismiss().then(() => (this.quoteOpen = false));
       await modal.present();
     } catch (error: unknown) {

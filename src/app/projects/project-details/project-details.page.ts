@@ -6,6 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { Subscription } from 'rxjs';
 
 import { type LoadingIndicator, showLoading } from '../../core/loading-indicator';
+import { MODAL_NAMES } from '../../core/modal-names';
 import type { Id, ProjectImage, RoomDetail } from '../../core/models';
 import { Service } from '../../core/service';
 import { loadGallery, ModalOpener } from '../modal-opener';
@@ -169,6 +170,6 @@ export class ProjectDetailsPage implements OnInit {
 
   /** Opens the gallery over the details with the one room feature tapped. */
   checkFloorPlans(picture: ProjectImage): Promise<void> {
-    return this.modals.open(loadGallery, { projectImages: [picture] });
+    return this.modals.open(loadGallery, MODAL_NAMES.gallery, { projectImages: [picture] });
   }
 }

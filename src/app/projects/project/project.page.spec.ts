@@ -140,14 +140,17 @@ describe('ProjectPage', () => {
       .mockResolvedValue({} as HTMLIonModalElement);
     answer('p-1', { project: [project('p-1')] }, { entries: [] });
 
-    await Promise.all([page.openDetails('s-1'), page.openDetails('s-1')]);
+    await Promise.all([page.openDetails('s-1', 'Studio'), page.openDetails('s-1', 'Studio')]);
     expect(open).toHaveBeenCalledTimes(1);
-    const [load, props] = open.mock.calls[0];
+    const [load, name, props] = open.mock.calls[0];
     expect(await load()).toBe(ProjectDetailsPage);
+    expect(name).toBe('Studio');
     expect(props).toEqual({ param: 's-1' });
 
-    await page.openDetails('s-2');
+    // A suite without a room type still has a name.
+    await page.openDetails('s-2', '');
     expect(open).toHaveBeenCalledTimes(2);
+    expect(open.mock.calls[1][1]).toBe('Suite details');
   });
 
   it('logs a modal whose code cannot load, and opens it at the next tap', async () => {
@@ -162,6 +165,9 @@ describe('ProjectPage', () => {
     expect(errors).toHaveBeenCalledWith('The screen could not be opened.', expect.any(Error));
     await page.checkFloorPlans({ src: '/plan.svg' });
     expect(open).toHaveBeenCalledTimes(2);
-    expect(open.mock.calls[1][1]).toEqual({ projectImages: [{ src: '/plan.svg' }] });
+    expect(open.mock.calls[1].slice(1)).toEqual([
+      'Pictures',
+      { projectImages: [{ src: '/plan.svg' }] },
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { forkJoin, type Subscription } from 'rxjs';
 
 import { environment } from '../../core/environment';
+import { MODAL_NAMES } from '../../core/modal-names';
 import type { Id, ProjectEntry, ProjectImage, ProjectRecord } from '../../core/models';
 import { Service } from '../../core/service';
 import { GALLERY_SLIDE_OPTIONS } from '../../shared/gallery/gallery.component';
@@ -113,16 +114,18 @@ export class ProjectPage implements OnInit {
     });
   }
 
-  openDetails(id: Id): Promise<void> {
+  /** Opens a suite's details, named by its room type as its tile shows it. */
+  openDetails(id: Id, title: string): Promise<void> {
     return this.modals.open(
       () => import('../project-details/project-details.page').then((m) => m.ProjectDetailsPage),
+      title || MODAL_NAMES.suiteDetails,
       { param: id },
     );
   }
 
   /** Opens the gallery with the one floor plan tapped. */
   checkFloorPlans(picture: ProjectImage): Promise<void> {
-    return this.modals.open(loadGallery, { projectImages: [picture] });
+    return this.modals.open(loadGallery, MODAL_NAMES.gallery, { projectImages: [picture] });
   }
 
   /** A tile whose picture failed shows the fallback picture, once. */
