@@ -71,7 +71,7 @@ export function stored(page: Page, key: string): Promise<string | null> {
 }
 
 export const menu = (page: Page) => page.locator('ion-menu');
-export const menuItems = (page: Page) => page.locator('nav.menu-items');
+export const menuItems = (page: Page) => page.locator('.menu-items');
 
 /** Opens the side menu by its button and waits until it has opened. */
 export async function openMenu(page: Page): Promise<Locator> {
