@@ -56,6 +56,10 @@ export class PhoneInputComponent implements AfterViewInit, OnDestroy {
       intlTelInput(this.input().nativeElement, {
         initialCountry: this.initialCountry,
         countrySearch: true,
+        // The country button's name starts with the dial code it shows.
+        uiTranslations: {
+          selectedCountryAriaLabel: '${dialCode} ${countryName}, change country for phone number',
+        },
         // Its validity rules load apart, as a chunk of their own.
         loadUtils: () => import('intl-tel-input/utils'),
       }),
