@@ -6,7 +6,10 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+
+import { passPressesBeneathToasts } from './overlays';
 
 /**
  * The UI kit set up as `provideIonicAngular` does it, less its modal and pop-over controllers:
@@ -21,6 +24,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
+    provideAppInitializer(() => passPressesBeneathToasts(inject(Platform))),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
