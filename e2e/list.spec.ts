@@ -344,6 +344,11 @@ test.describe('cards', () => {
       'src',
       '/media/ads/100001-1.svg',
     );
+    // The ad's photo says what and where; a placeholder says "loading".
+    await expect(pictures.nth(0).getByRole('img')).toHaveAccessibleName(
+      'House in Test Town, Test City',
+    );
+    await expect(pictures.nth(1).getByRole('img')).toHaveAccessibleName('loading');
     await expect(pictures.nth(1).locator('img')).toHaveAttribute(
       'src',
       '/assets/imgs/housemodal.jpg',

@@ -5,6 +5,7 @@ import {
   COMMERCIAL_PLACEHOLDER,
   HOUSE_PLACEHOLDER,
   locationLine,
+  pictureText,
   priceLine,
   roomCounts,
 } from './card-lines';
@@ -25,6 +26,16 @@ describe('a list card', () => {
     [{ images: [], property_Type_Name: 'Farm' }, null],
   ])('%j shows %j', (fields, picture) => {
     expect(cardPicture(ad(fields))).toEqual(picture);
+  });
+
+  it.each([
+    [{ property_types: 'Apartment', ...place('F-7', 'Islamabad') }, 'Apartment in F-7, Islamabad'],
+    [{ property_Type_Name: 'House', ...place('', 'Lahore') }, 'House in Lahore'],
+    [{ property_types: '', property_Type_Name: 'Plot', ...place('DHA', null) }, 'Plot in DHA'],
+    [{ property_types: 7, ...place({}, 'Karachi') }, '7 in Karachi'],
+    [{}, 'Property'],
+  ])('names the photo of %j "%s"', (fields, text) => {
+    expect(pictureText(ad(fields))).toBe(text);
   });
 
   it('writes the price with "(Own/Profit)" right after the words', () => {

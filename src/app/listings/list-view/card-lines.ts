@@ -25,6 +25,15 @@ export function cardPicture(ad: AdRecord): CardPicture {
   }
 }
 
+/** What a screen reader says for the ad's photo: its type and its place, as "House in F-7, Islamabad". */
+export function pictureText(ad: AdRecord): string {
+  const type = shownText(ad.property_types) || shownText(ad.property_Type_Name) || 'Property';
+  const location = shownText(nested(ad.location_data, 'location_data', 'location'));
+  const city = shownText(nested(ad.city, 'city', 'city'));
+  const place = [location, city].filter(Boolean).join(', ');
+  return place ? `${type} in ${place}` : type;
+}
+
 /** " Rs. ", the price words, and "(Own/Profit)" right after them for an own/profit offer. */
 export function priceLine(ad: AdRecord, words: (amount: unknown) => string): string {
   return ` Rs. ${words(ad.demand)}${ad.ownProfit ? '(Own/Profit)' : ''}`;

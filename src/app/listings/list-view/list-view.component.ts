@@ -12,6 +12,7 @@ import {
   cardPicture,
   type CardPicture,
   locationLine,
+  pictureText,
   priceLine,
   roomCounts,
   type RoomCounts,
@@ -76,6 +77,10 @@ export class ListViewComponent implements OnDestroy {
 
   priceLine(ad: AdRecord): string {
     return priceLine(ad, (amount) => this.priceConverter(amount));
+  }
+
+  pictureText(ad: AdRecord): string {
+    return pictureText(ad);
   }
 
   locationLine(ad: AdRecord): string {
