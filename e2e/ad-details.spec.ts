@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { untilPresented } from './support/app';
 import { expect, test } from './support/fixtures';
 import {
+  cancelSharing,
   closeDetails,
   detailsModal,
   fullAd,
@@ -524,12 +525,7 @@ test.describe('a failing share sheet', () => {
   test.use({ expectedConsoleErrors: ['Sharing failed'] });
 
   test('shows "Error: " and its text at the top', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
-      });
-    });
+    await cancelSharing(page);
     await serveAds(page, [fullAd(0)]);
     const details = await openDetails(page, label(0));
     await settled(page);

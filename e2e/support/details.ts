@@ -126,3 +126,13 @@ export function pickedPane(details: Locator): Promise<string | null> {
     return value === undefined || value === null ? null : String(value);
   });
 }
+
+/** Makes the share sheet fail from the next start on, as a share the user cancels does. */
+export async function cancelSharing(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+    });
+  });
+}
