@@ -1,15 +1,6 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  Injector,
-  OnInit,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, OnInit, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
@@ -26,6 +17,7 @@ import { LoginService } from './login.service';
 import { MODAL_NAMES } from './modal-names';
 import type { AdRecord, Id, QueryParams, RequestFailure, SearchParams, UserRecord } from './models';
 import { NetworkStatus } from './network-status';
+import { OverlayControllers } from './overlay-controllers';
 import { refusalMessage, Service } from './service';
 import { SplashScreenService } from './splash-screen';
 import { StartPage } from './start-page';
@@ -103,7 +95,7 @@ export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = inject(LazyModals);
   private readonly detailsOpener = inject(AdDetailsOpener);
@@ -254,7 +246,7 @@ export class AppComponent implements OnInit {
 
   /** Asks for a rating: "Later" starts the launch count again, "Rate now" opens the store. */
   async rateUsActionSheet(): Promise<void> {
-    const alertCtrl = await this.alertController();
+    const alertCtrl = await this.overlays.alert();
     const alert = await alertCtrl.create({
       header: 'Rate us!',
       message: 'Do you like using VANTOR.',
@@ -326,7 +318,7 @@ export class AppComponent implements OnInit {
 
   /** Tells that the network is gone; each loss opens one more. */
   async presentAlert(): Promise<void> {
-    const alertCtrl = await this.alertController();
+    const alertCtrl = await this.overlays.alert();
     const alert = await alertCtrl.create({
       header: 'Alert',
       subHeader: 'Internet Disconnected',
@@ -349,7 +341,7 @@ export class AppComponent implements OnInit {
 
   private watchNetwork(): void {
     // Loaded now: without network the alert's code might not load any more.
-    import('@ionic/angular/alert-controller').catch((error: unknown) => console.error(error));
+    this.overlays.alert().catch((error: unknown) => console.error(error));
     this.network
       .getStatus()
       .then((status) => (this.connectionStatus = status.connectionType !== 'none'))
@@ -467,12 +459,5 @@ export class AppComponent implements OnInit {
 
   private openModal(load: ComponentLoader, name: string, props?: Record<string, unknown>): void {
     this.modals.open(load, name, props).catch((error: unknown) => console.error(error));
-  }
-
-  // Loaded with the first alert, off the start-up path.
-  private alertController(): Promise<AlertController> {
-    return import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
-    );
   }
 }

@@ -1,13 +1,8 @@
-import {
-  createEnvironmentInjector,
-  EnvironmentInjector,
-  inject,
-  Injectable,
-  Type,
-} from '@angular/core';
+import { inject, Injectable, Type } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 import { modalName } from './modal-names';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Loads a modal's component when it is first wanted. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
@@ -18,8 +13,7 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
  */
 @Injectable({ providedIn: 'root' })
 export class LazyModals {
-  private readonly injector = inject(EnvironmentInjector);
-  private loaded?: Promise<ModalController>;
+  private readonly overlays = inject(OverlayControllers);
 
   /**
    * Presents the component with the app's modal style and `name` as the dialog's name (its
@@ -41,20 +35,8 @@ export class LazyModals {
     return modal;
   }
 
-  /**
-   * The UI kit's modal controller, loaded once. The opened screens inject it to close themselves,
-   * so it lives in an injector of its own below the root one.
-   */
+  /** The UI kit's modal controller, loaded at the first modal. */
   controller(): Promise<ModalController> {
-    this.loaded ??= import('@ionic/angular/modal-controller').then(
-      ({ ModalController }) =>
-        createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-      (error: unknown) => {
-        // A chunk that failed to load (no network) may load at the next try.
-        this.loaded = undefined;
-        throw error;
-      },
-    );
-    return this.loaded;
+    return this.overlays.modal();
   }
 }

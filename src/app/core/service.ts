@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
 import { catchError, map, timeout } from 'rxjs/operators';
@@ -8,6 +8,7 @@ import { formatAmount, PRICE_WORDS } from './amounts';
 import { AppStorage } from './app-storage';
 import { environment } from './environment';
 import { parseJson } from './json-body';
+import { OverlayControllers } from './overlay-controllers';
 import {
   AdListResponse,
   AdRecord,
@@ -106,16 +107,13 @@ export function refusalMessage(failure: RequestFailure): string | undefined {
 /** The app's one REST client, owner of the app-wide channels, shared fields and formatting helpers. */
 @Injectable()
 export class Service {
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   /**
    * The toast controller behind `toast`, also used directly by screens. The toast component is
    * loaded with the first toast, which keeps it off the start-up path.
    */
   readonly toastCtrl: Pick<ToastController, 'create'> = {
-    create: (options) =>
-      import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-        this.injector.get(ToastController).create(options),
-      ),
+    create: (options) => this.overlays.toast().then((toastCtrl) => toastCtrl.create(options)),
   };
   private readonly http = inject(HttpClient);
   private readonly storage = inject(AppStorage);

@@ -1,12 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  Injector,
-  NgZone,
-  OnDestroy,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
@@ -16,6 +8,7 @@ import { environment } from '../../core/environment';
 import { FilterService } from '../../core/filter.service';
 import { MapService } from '../../core/map.service';
 import { MapsApi } from '../../core/maps-api';
+import { OverlayControllers } from '../../core/overlay-controllers';
 import { noOverlayOpen } from '../../core/overlays';
 import type { AdRecord, FilterModalResult, LocationRecord, SearchParams } from '../../core/models';
 import { isRecord, pointOf } from '../../core/records';
@@ -48,7 +41,7 @@ export class HomePage implements OnDestroy {
   private readonly mapsApi = inject(MapsApi);
   private readonly device = inject(DeviceService);
   private readonly detailsOpener = inject(AdDetailsOpener);
-  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
 
@@ -229,8 +222,8 @@ export class HomePage implements OnDestroy {
 
   private async presentExitAlert(): Promise<void> {
     // The alert's code loads with the first alert, off the start-up path.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alertCtrl = await this.overlays.alert();
+    const alert = await alertCtrl.create({
       cssClass: 'my-custom-class',
       header: 'Are you sure you want to exit the app?',
       buttons: [
