@@ -425,6 +425,7 @@ describe('a faulty record', () => {
       vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({
         present: () => Promise.resolve(),
         dismiss: () => Promise.resolve(true),
+        remove: () => undefined,
       } as unknown as HTMLIonLoadingElement);
     });
 

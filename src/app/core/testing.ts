@@ -230,6 +230,8 @@ export class FakeLazyModals {
 export interface FakeLoading {
   present: Mock<() => Promise<void>>;
   dismiss: Mock<() => Promise<boolean>>;
+  /** Taken away unshown: its work ended before it was created. */
+  remove: Mock<() => void>;
 }
 
 /** Replaces the loading controller's indicators by fakes and lists them as they are made. */
@@ -239,6 +241,7 @@ export function fakeLoadings(): FakeLoading[] {
     const loading: FakeLoading = {
       present: vi.fn(async () => undefined),
       dismiss: vi.fn(async () => true),
+      remove: vi.fn(),
     };
     loadings.push(loading);
     return loading as unknown as HTMLIonLoadingElement;

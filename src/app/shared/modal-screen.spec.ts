@@ -8,13 +8,35 @@ import type { MockInstance } from 'vitest';
 import type { RequestFailure } from '../core/models';
 import { BACK_BUTTON_PRIORITY } from '../core/overlays';
 import { appTestProviders, fakeLoadings, pressBackButton } from '../core/testing';
-import { FormModal, PostOutcome } from './modal-screen';
+import { FormModal, modalBackButton, ModalScreen, PostOutcome } from './modal-screen';
 
 @Component({ selector: 'test-form-modal', template: '', standalone: true })
 class TestFormModalComponent extends FormModal {
   send<T>(request: Observable<T>, outcome: PostOutcome<T>): void {
     this.post(request, outcome);
   }
+}
+
+/** A modal with an overlay of its own above it, which closes before the modal goes. */
+@Component({ selector: 'test-own-overlay-modal', template: '', standalone: true })
+class TestOwnOverlayModalComponent extends ModalScreen {
+  ownOverlayOnTop = false;
+  closeOwn?: () => void;
+
+  protected override ownsTopOverlay(): boolean {
+    return this.ownOverlayOnTop;
+  }
+
+  protected override closeOwnOverlays(): Promise<void> | undefined {
+    return this.ownOverlayOnTop ? new Promise((resolve) => (this.closeOwn = resolve)) : undefined;
+  }
+}
+
+/** A screen shown alone, as a page, with the modal back-button rule. */
+@Component({ selector: 'test-page-screen', template: '', standalone: true })
+class TestPageScreenComponent {
+  presses = 0;
+  readonly backButton = modalBackButton(() => this.presses++);
 }
 
 describe('FormModal', () => {
@@ -50,6 +72,38 @@ describe('FormModal', () => {
       fixture.destroy();
       expect(pressBackButton()).toEqual([]);
       expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('is released when the modal starts to leave, as when the UI kit closes it', () => {
+      create().ionViewWillLeave();
+      expect(pressBackButton()).toEqual([]);
+      expect(dismiss).not.toHaveBeenCalled();
+    });
+
+    it('takes the press under an overlay of its own and closes that first', async () => {
+      const modal = TestBed.createComponent(TestOwnOverlayModalComponent).componentInstance;
+      const overlay = document.body.appendChild(document.createElement('ion-loading'));
+      try {
+        modal.ownOverlayOnTop = true;
+        pressBackButton();
+        expect(dismiss).not.toHaveBeenCalled();
+        modal.closeOwn?.();
+        await vi.waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
+      } finally {
+        overlay.remove();
+      }
+    });
+
+    it('for a screen outside every modal, takes the press only while no overlay is open', () => {
+      const screen = TestBed.createComponent(TestPageScreenComponent).componentInstance;
+      const alert = document.body.appendChild(document.createElement('ion-alert'));
+      pressBackButton();
+      expect(screen.presses).toBe(0);
+      alert.remove();
+      pressBackButton();
+      expect(screen.presses).toBe(1);
+      screen.backButton.unsubscribe();
+      expect(pressBackButton()).toEqual([]);
     });
 
     it('leaves the press to a pop-over or loading indicator above the modal', () => {
@@ -113,6 +167,7 @@ describe('FormModal', () => {
       handlers.answered = () =>
         events.push(`answered, indicator closed: ${loadings[0].dismiss.mock.calls.length}`);
       modal.send(stream, handlers);
+      await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
       answer.next('ok');
       await vi.waitFor(() => expect(events).toEqual(['answered, indicator closed: 1']));
       expect(loadings).toHaveLength(1);
@@ -125,6 +180,7 @@ describe('FormModal', () => {
       const first = request();
       const { events, handlers } = outcome<string>(true);
       modal.send(first.stream, handlers);
+      await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
       first.answer.error({ message: 'Http failure response: 500' } satisfies RequestFailure);
       await vi.waitFor(() => expect(events).toEqual(['failed: Http failure response: 500']));
       expect(loadings[0].dismiss).toHaveBeenCalledTimes(1);

@@ -1,43 +1,92 @@
 import { Directive, ElementRef, inject, OnDestroy } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Observable } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 
+import { ScreenLoading } from '../core/loading-indicator';
 import type { RequestFailure } from '../core/models';
 import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../core/overlays';
 import { isMarked } from './forms';
 
 /**
+ * Gives the hardware back button to the calling screen while its modal is the top-most overlay
+ * (for a screen outside every modal, while none is open), or while `ownsTop` says that the top-most
+ * one is the screen's own; else the press goes on to the overlay above, a pop-over or a loading
+ * indicator. Call it where the screen is created; unsubscribe when it closes.
+ */
+export function modalBackButton(press: () => void, ownsTop = () => false): Subscription {
+  const host: HTMLElement = inject(ElementRef).nativeElement;
+  return inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY,
+    (processNextHandler) => {
+      if (isTopOverlay(host) || ownsTop()) press();
+      else processNextHandler();
+    },
+  );
+}
+
+/**
  * A modal opened from the menu or a screen: the hardware back button closes it while it is the
  * top-most overlay, and the handler goes with the first way out (close control, back button, a
- * successful send) or with the screen itself.
+ * successful send), when the modal starts to close or with the screen itself.
  */
 @Directive()
 export abstract class ModalScreen implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private closed = false;
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY,
-    (processNextHandler) => {
-      // A pop-over or loading indicator above the modal takes the press first.
-      if (isTopOverlay(this.host)) this.closeModal();
-      else processNextHandler();
-    },
+  private readonly backButton = modalBackButton(
+    () => this.onBackButton(),
+    () => this.ownsTopOverlay(),
   );
 
   /** Dismisses the modal without data; later calls do nothing. */
   closeModal(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.claimClose()) this.dismissModal();
+  }
+
+  /** Releases the back button when the modal starts to close, also when the UI kit closes it. */
+  ionViewWillLeave(): void {
     this.backButton.unsubscribe();
-    this.modalCtrl.dismiss().catch((error: unknown) => console.error(error));
   }
 
   ngOnDestroy(): void {
     this.backButton.unsubscribe();
+  }
+
+  /** What the hardware back button does while the modal is the top-most screen. */
+  protected onBackButton(): void {
+    this.closeModal();
+  }
+
+  /** Whether the modal may still close: the first way out wins, a second tap does nothing. */
+  protected claimClose(): boolean {
+    if (this.closed) return false;
+    this.closed = true;
+    return true;
+  }
+
+  protected dismissModal(data?: object): void {
+    this.backButton.unsubscribe();
+    const dismiss = () => {
+      this.modalCtrl.dismiss(data).catch((error: unknown) => console.error(error));
+    };
+    const closing = this.closeOwnOverlays();
+    if (closing) void closing.then(dismiss, dismiss);
+    else dismiss();
+  }
+
+  /** Whether the top-most overlay is one the modal opened over itself (see `closeOwnOverlays`). */
+  protected ownsTopOverlay(): boolean {
+    return false;
+  }
+
+  /**
+   * Closes the overlays the modal opened over itself, if any, before it goes: the UI kit leaves
+   * the page hidden from screen readers when two overlays close at the same time.
+   */
+  protected closeOwnOverlays(): Promise<void> | undefined {
+    return undefined;
   }
 }
 
@@ -55,7 +104,7 @@ export interface PostOutcome<T> {
  */
 @Directive()
 export abstract class FormModal extends ModalScreen {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = new ScreenLoading();
   private posting = false;
 
   /** Whether a post is under way. */
@@ -75,7 +124,8 @@ export abstract class FormModal extends ModalScreen {
   protected post<T>(request: Observable<T>, outcome: PostOutcome<T>): void {
     if (this.posting) return;
     this.posting = true;
-    const hide = outcome.loading ? this.showLoading() : () => Promise.resolve();
+    const indicator = outcome.loading ? this.loading.show() : undefined;
+    const hide = () => indicator?.close() ?? Promise.resolve();
     request.subscribe({
       next: (answer) => void hide().then(() => outcome.answered(answer)),
       error: (failure: RequestFailure) =>
@@ -84,26 +134,5 @@ export abstract class FormModal extends ModalScreen {
           outcome.failed(failure);
         }),
     });
-  }
-
-  /** Shows the indicator; the function returned hides it, whether or not it came up. */
-  private showLoading(): () => Promise<void> {
-    const shown = this.loadingCtrl
-      .create({ message: 'Please wait...' })
-      .then(async (loading) => {
-        await loading.present();
-        return loading;
-      })
-      .catch((error: unknown) => {
-        console.error(error);
-        return undefined;
-      });
-    return () =>
-      shown
-        .then((loading) => loading?.dismiss())
-        .then(
-          () => undefined,
-          (error: unknown) => console.error(error),
-        );
   }
 }

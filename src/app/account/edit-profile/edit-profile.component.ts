@@ -1,10 +1,10 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppStorage, isUserRecord } from '../../core/app-storage';
 import { dataUrlToBlob } from '../../core/data-url';
 import { environment } from '../../core/environment';
+import { ScreenLoading } from '../../core/loading-indicator';
 import { LoginService } from '../../core/login.service';
 import type { ProfileUpdateResponse, UserRecord } from '../../core/models';
 import { PhotoLibrary } from '../../core/photo-library';
@@ -28,7 +28,7 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
   private readonly service = inject(Service);
   private readonly loginService = inject(LoginService);
   private readonly photoLibrary = inject(PhotoLibrary);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = new ScreenLoading();
 
   /** The stored user, read once when the editor is created. */
   readonly user: UserRecord | null = inject(AppStorage).getUser();
@@ -84,17 +84,12 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
     const user = this.user;
     if (this.updating || !user || !this.canUpdate) return;
     this.updating = true;
-    const loading = this.loadingCtrl
-      .create({ message: 'Please wait...' })
-      .then(async (indicator) => {
-        await indicator.present();
-        return indicator;
-      });
-    const closeLoading = () => loading.then((indicator) => indicator.dismiss());
+    const loading = this.loading.show();
     const { name, email } = this.form.getRawValue();
     this.service.updateUser({ name, email }, this.file, user._id).subscribe({
-      next: (answer: ProfileUpdateResponse) => void closeLoading().then(() => this.updated(answer)),
-      error: () => void closeLoading().then(() => this.failed()),
+      next: (answer: ProfileUpdateResponse) =>
+        void loading.close().then(() => this.updated(answer)),
+      error: () => void loading.close().then(() => this.failed()),
     });
   }
 

@@ -1,13 +1,12 @@
 import { Component, effect, ElementRef, inject, OnDestroy, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { Observable, Subscription } from 'rxjs';
 
 import { AppStorage, isUserRecord } from '../../core/app-storage';
 import { LazyModals } from '../../core/lazy-modals';
+import { ScreenLoading } from '../../core/loading-indicator';
 import { LoginService } from '../../core/login.service';
 import { MODAL_NAMES } from '../../core/modal-names';
 import type {
@@ -18,14 +17,13 @@ import type {
   UserRecord,
   VerifyCodeResponse,
 } from '../../core/models';
-import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../../core/overlays';
 import { refusalMessage, Service } from '../../core/service';
 import { codeFromSms, SmsRetriever } from '../../core/sms-retriever';
+import { modalBackButton } from '../../shared/modal-screen';
 import { PhoneInputComponent } from './phone-input.component';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 59;
-const WAIT = 'Please wait...';
 
 function isId(value: unknown): value is Id {
   return typeof value === 'string' || typeof value === 'number';
@@ -44,10 +42,9 @@ export class LoginPage implements OnDestroy {
   private readonly storage = inject(AppStorage);
   private readonly modals = inject(LazyModals);
   private readonly sms = inject(SmsRetriever);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = new ScreenLoading();
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The modal holding the page; none when it is the page of its route. */
   private readonly ownModal = inject<HTMLIonModalElement | null>(IonModalToken, { optional: true });
   private readonly phoneInput = viewChild(PhoneInputComponent);
@@ -73,14 +70,7 @@ export class LoginPage implements OnDestroy {
   private checking = false;
   private countdown?: ReturnType<typeof setTimeout>;
   private smsWatch?: Subscription;
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY,
-    (processNextHandler) => {
-      // An alert or indicator above the page takes the press first.
-      if (isTopOverlay(this.host)) void this.close();
-      else processNextHandler();
-    },
-  );
+  private readonly backButton = modalBackButton(() => void this.close());
 
   /** The countdown's text: 00:58, 00:07. */
   get countdownText(): string {
@@ -125,11 +115,11 @@ export class LoginPage implements OnDestroy {
       await input?.check();
       const phone = this.phone;
       if (!phone || !this.hasErrorBoolean) return;
-      const loading = this.showLoading();
+      const loading = this.loading.show();
       const answer = await this.request<PhoneAuthResponse>(
         this.service.sendVerificationCode(phone),
       );
-      await (await loading).dismiss();
+      await loading.close();
       if (this.pageDismissed) return;
       if (answer.ok && isId(answer.value?.id)) {
         this.codeSent(answer.value, phone);
@@ -157,11 +147,11 @@ export class LoginPage implements OnDestroy {
     }
     this.checking = true;
     try {
-      const loading = this.showLoading();
+      const loading = this.loading.show();
       const answer = await this.request<VerifyCodeResponse>(
         this.service.verifyCode({ code: this.code, userId }),
       );
-      await (await loading).dismiss();
+      await loading.close();
       const user: unknown = answer.ok ? answer.value?.user : undefined;
       if (answer.ok && isUserRecord(user)) {
         this.service.toast(answer.value.message);
@@ -271,12 +261,6 @@ export class LoginPage implements OnDestroy {
       buttons: ['Dismiss'],
     });
     await alert.present();
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingCtrl.create({ message: WAIT });
-    await loading.present();
-    return loading;
   }
 
   // One answer or one failure, as a value.

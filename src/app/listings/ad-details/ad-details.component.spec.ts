@@ -5,11 +5,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { MockInstance } from 'vitest';
 
 import { environment } from '../../core/environment';
+import { LazyModals } from '../../core/lazy-modals';
 import { MapService } from '../../core/map.service';
 import { MapsApi } from '../../core/maps-api';
 import type { AdRecord, OverlayData } from '../../core/models';
 import { ShareService } from '../../core/share.service';
-import { appTestProviders } from '../../core/testing';
+import { appTestProviders, FakeLazyModals } from '../../core/testing';
+import { GalleryComponent } from '../../shared/gallery/gallery.component';
+import { EmailModalComponent } from '../email-modal/email-modal.component';
 import { AdDetailsComponent } from './ad-details.component';
 import { AdDetailsModule } from './ad-details.module';
 
@@ -71,6 +74,7 @@ describe('AdDetailsComponent', () => {
   let http: HttpTestingController;
   let loadings: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[];
   let addOverLay: MockInstance<MapService['addOverLay']>;
+  let modals: FakeLazyModals;
 
   const PROPERTY = `${environment.apiUrl}property/7`;
   const VIEW = `${environment.apiUrl}addPropertyCount/7`;
@@ -79,10 +83,16 @@ describe('AdDetailsComponent', () => {
     vi.useFakeTimers();
     mapsApi.maps = fakeMaps;
     localStorage.clear();
+    modals = new FakeLazyModals();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [AdDetailsModule],
-      providers: [appTestProviders(), MapService, { provide: MapsApi, useValue: mapsApi }],
+      providers: [
+        appTestProviders(),
+        MapService,
+        { provide: MapsApi, useValue: mapsApi },
+        { provide: LazyModals, useValue: modals },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     addOverLay = vi
@@ -281,6 +291,24 @@ describe('AdDetailsComponent', () => {
         expect(shared).toHaveBeenCalledTimes(shown.share ? 1 : 0);
       },
     );
+  });
+
+  describe('child modals', () => {
+    it('opens one at a time: the gallery with the pictures, the e-mail modal with the ad', async () => {
+      const handed = ad({ images: ['/a.jpg'] });
+      await enter({ adDetails: handed });
+      details.openGalary();
+      details.openGalary();
+      await vi.advanceTimersByTimeAsync(0);
+      details.sendEmail();
+      // The e-mail modal's code loads with its first opening.
+      await vi.waitFor(() => expect(modals.opened).toHaveLength(2));
+      expect(modals.opened).toEqual([
+        { component: GalleryComponent, name: 'Pictures', props: { adImages: ['/a.jpg'] } },
+        { component: EmailModalComponent, name: 'Contact Us', props: { adDetail: handed } },
+      ]);
+      expect(details.openGalaryCheck).toBe(true);
+    });
   });
 
   describe('without the map script', () => {

@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, expandOutline, mail } from 'ionicons/icons';
@@ -8,14 +7,17 @@ import type { Subscription } from 'rxjs';
 
 import { AppStorage } from '../../core/app-storage';
 import { environment } from '../../core/environment';
+import type { ComponentLoader } from '../../core/lazy-modals';
+import { type LoadingIndicator, ScreenLoading } from '../../core/loading-indicator';
 import { MapService } from '../../core/map.service';
 import { MapsApi } from '../../core/maps-api';
-import { MODAL_NAMES, modalName } from '../../core/modal-names';
+import { MODAL_NAMES } from '../../core/modal-names';
+import { ModalOpener } from '../../core/modal-opener';
 import type { AdRecord, FeatureItem, Id } from '../../core/models';
 import { Service } from '../../core/service';
 import { ShareService } from '../../core/share.service';
 import { uriComponent } from '../../core/uri-component';
-import { GalleryComponent } from '../../shared/gallery/gallery.component';
+import { loadGallery } from '../../shared/gallery/load-gallery';
 import { loadSlides } from '../../shared/slides';
 import {
   checkedFeatures,
@@ -42,7 +44,9 @@ const MAP_MAX_ZOOM = 18;
 const OVERLAY_SETTLE_MS = 1000;
 /** The refetch's indicator is up this long at most. */
 const LOADING_LIMIT_MS = 3000;
-const TOAST_MS = 3000;
+
+const loadEmailModal: ComponentLoader = () =>
+  import('../email-modal/email-modal.component').then((m) => m.EmailModalComponent);
 
 function isAdRecord(value: unknown): value is AdRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -68,7 +72,8 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   private readonly mapService = inject(MapService);
   private readonly mapsApi = inject(MapsApi);
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly indicators = new ScreenLoading();
+  private readonly children = new ModalOpener();
   private readonly sanitizer = inject(DomSanitizer);
   private readonly storage = inject(AppStorage);
   private readonly shareService = inject(ShareService);
@@ -94,9 +99,8 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   openGalaryCheck = false;
   map?: google.maps.Map;
   latLng?: google.maps.LatLngLiteral;
-  loading?: HTMLIonLoadingElement;
-  /** True while the refetch's indicator is up. */
-  loaded = false;
+  /** The refetch's indicator. */
+  loading?: LoadingIndicator;
   /** Set once the slide elements are defined. */
   slidesReady = false;
 
@@ -107,11 +111,14 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
 
   private entered = false;
   private tourChosen = false;
-  private childOpening = false;
   private marker?: google.maps.Marker;
   private refetch?: Subscription;
-  private loadingShown?: Promise<void>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** True while the refetch's indicator is up. */
+  get loaded(): boolean {
+    return this.loading?.active ?? false;
+  }
 
   get type(): string | undefined {
     return this.adData?.property_Type_Name;
@@ -197,7 +204,6 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.refetch?.unsubscribe();
-    this.closeLoading();
     this.marker?.setMap(null);
   }
 
@@ -250,9 +256,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
       })
       .catch((error: unknown) => {
         console.error('Sharing failed', error);
-        void this.service.toastCtrl
-          .create({ message: `Error: ${failureText(error)}`, duration: TOAST_MS, position: 'top' })
-          .then((toast) => toast.present());
+        this.service.toastFromTop(`Error: ${failureText(error)}`);
       });
   }
 
@@ -266,26 +270,11 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   }
 
   openGalary(): void {
-    this.openChild(async () =>
-      this.modalCtrl.create({
-        component: GalleryComponent,
-        cssClass: 'vantor-modal',
-        ...modalName(MODAL_NAMES.gallery),
-        componentProps: { adImages: this.adData?.images },
-      }),
-    );
+    this.openChild(loadGallery, MODAL_NAMES.gallery, { adImages: this.adData?.images });
   }
 
   sendEmail(): void {
-    this.openChild(async () => {
-      const { EmailModalComponent } = await import('../email-modal/email-modal.component');
-      return this.modalCtrl.create({
-        component: EmailModalComponent,
-        cssClass: 'vantor-modal',
-        ...modalName(MODAL_NAMES.email),
-        componentProps: { adDetail: this.adData },
-      });
-    });
+    this.openChild(loadEmailModal, MODAL_NAMES.email, { adDetail: this.adData });
   }
 
   dismiss(): void {
@@ -349,7 +338,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
       this.later(OVERLAY_SETTLE_MS, () => {
         map.setZoom(MAP_ZOOM);
         map.setCenter(latLng);
-        this.closeLoading();
+        void this.loading?.close();
       });
     } else {
       map.setZoom(MAP_ZOOM);
@@ -359,8 +348,8 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   }
 
   private getAdById(id: Id): void {
-    this.openLoading();
-    this.later(LOADING_LIMIT_MS, () => this.closeLoading());
+    // The answer does not close it: the overlay's settling or the time limit does.
+    this.loading = this.indicators.show({ limitMs: LOADING_LIMIT_MS });
     this.refetch = this.service.getAdByRefId(id).subscribe({
       next: (answer) => {
         const ad: unknown = answer?.property;
@@ -377,41 +366,10 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     });
   }
 
-  private openLoading(): void {
-    this.loaded = true;
-    this.loadingShown = this.loadingCtrl
-      .create({ message: 'Please wait...' })
-      .then(async (loading) => {
-        if (!this.loaded) {
-          // Closed before it could be shown.
-          loading.remove();
-          return;
-        }
-        this.loading = loading;
-        void loading.onDidDismiss().then(() => {
-          this.loaded = false;
-          if (this.loading === loading) this.loading = undefined;
-        });
-        await loading.present();
-      })
-      .catch((error: unknown) => console.error(error));
-  }
-
-  private closeLoading(): void {
-    if (!this.loaded) return;
-    this.loaded = false;
-    void this.loadingShown?.then(() => this.loading?.dismiss());
-  }
-
   /** One child modal at a time; the details keep everything they show while it is open. */
-  private openChild(create: () => Promise<HTMLIonModalElement>): void {
-    if (this.childOpening) return;
-    this.childOpening = true;
+  private openChild(load: ComponentLoader, name: string, props: Record<string, unknown>): void {
     this.openGalaryCheck = true;
-    create()
-      .then((modal) => modal.present())
-      .catch((error: unknown) => console.error(error))
-      .finally(() => (this.childOpening = false));
+    void this.children.open(load, name, props);
   }
 
   private refreshMap(): void {

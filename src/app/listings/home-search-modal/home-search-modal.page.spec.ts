@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { MockInstance } from 'vitest';
 
@@ -10,7 +9,7 @@ import { FilterService } from '../../core/filter.service';
 import { CityRecord, FilterParams, LocationRecord, Purpose, SearchParams } from '../../core/models';
 import { Service } from '../../core/service';
 import { areaTypes } from '../range/range-tables';
-import { appTestProviders } from '../../core/testing';
+import { appTestProviders, type FakeLoading, fakeLoadings } from '../../core/testing';
 import { customSearch, HomeSearchModalPage } from './home-search-modal.page';
 import { HomeSearchModalPageModule } from './home-search-modal.module';
 
@@ -43,7 +42,7 @@ describe('HomeSearchModalPage', () => {
   let http: HttpTestingController;
   let dismiss: MockInstance<ModalController['dismiss']>;
   let navigate: MockInstance<Router['navigate']>;
-  let loadings: { present: MockInstance; dismiss: MockInstance }[];
+  let loadings: FakeLoading[];
 
   beforeEach(() => {
     TestBed.resetTestingModule();
@@ -56,15 +55,7 @@ describe('HomeSearchModalPage', () => {
     http = TestBed.inject(HttpTestingController);
     dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    loadings = [];
-    vi.spyOn(TestBed.inject(LoadingController), 'create').mockImplementation(async () => {
-      const loading = {
-        present: vi.fn().mockResolvedValue(undefined),
-        dismiss: vi.fn().mockResolvedValue(true),
-      };
-      loadings.push(loading);
-      return loading as unknown as HTMLIonLoadingElement;
-    });
+    loadings = fakeLoadings();
   });
 
   afterEach(() => http.verify());
@@ -458,6 +449,7 @@ describe('HomeSearchModalPage', () => {
       service.locations = null;
       page.locations = [greenTown];
       page.getLocations('lahore');
+      await vi.waitFor(() => expect(loadings[0]?.present).toHaveBeenCalled());
       http.expectOne(LOCATIONS).flush('down', { status: 500, statusText: 'Server Error' });
       await vi.waitFor(() => expect(loadings[0]?.dismiss).toHaveBeenCalled());
       expect(page.locations).toEqual([greenTown]);
@@ -470,6 +462,7 @@ describe('HomeSearchModalPage', () => {
     ])('only the city chosen last fills the list, answers %s', async (_name, order) => {
       page.selectCity(karachi);
       page.selectCity(lahore);
+      await vi.waitFor(() => expect(loadings[1]?.present).toHaveBeenCalled());
       const requests = http.match(LOCATIONS);
       expect(requests.length).toBe(2);
       for (const index of order) requests[index].flush(allLocations);

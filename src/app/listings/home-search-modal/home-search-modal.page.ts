@@ -1,9 +1,9 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subscription } from 'rxjs';
+import { identity, type MonoTypeOperatorFunction, Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/filter.service';
+import { type LoadingIndicator, ScreenLoading } from '../../core/loading-indicator';
 import {
   CityRecord,
   Id,
@@ -13,7 +13,6 @@ import {
   SearchParams,
   SubTypeOption,
 } from '../../core/models';
-import { topOverlay } from '../../core/overlays';
 import { idText, isId, isRecord, recordsOf } from '../../core/records';
 import { isNonZero, RangeModal } from '../range/range-modal';
 import { AREA_KNOB_END, freshSubTypeTables, PRICE_KNOB_END } from '../range/range-tables';
@@ -82,7 +81,7 @@ export function customSearch(term: string, item: LocationRecord): boolean {
 export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly router = inject(Router);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly indicators = new ScreenLoading();
 
   /** The Buy/Rent segment's value. */
   type: Purpose = 'Buy';
@@ -100,16 +99,10 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   readonly commercial: SubTypeOption[];
   /** Set before entering: until then the price and bedroom sliders' reports are ignored. */
   isPageLoaded = false;
-  /** The location fetch's loading indicator while one is shown. */
-  loading?: HTMLIonLoadingElement;
 
   readonly customSearch = customSearch;
   readonly sameRecord = sameRecord;
   private locationFetch = 0;
-  /** The location fetches' indicators that are still up, each with its closing once begun. */
-  private readonly indicators = new Map<Promise<HTMLIonLoadingElement>, Promise<void> | null>();
-  /** The indicators once created, to know them on top of the screen. */
-  private readonly indicatorElements = new Set<HTMLIonLoadingElement>();
   /** The fetches under way: a closed modal has no use for their answers. */
   private readonly fetches = new Subscription();
 
@@ -143,6 +136,11 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
       default:
         return undefined;
     }
+  }
+
+  /** The location fetch's loading indicator while one is shown. */
+  get loading(): LoadingIndicator | undefined {
+    return this.indicators.latest;
   }
 
   get showBeds(): boolean {
@@ -249,7 +247,6 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.fetches.unsubscribe();
-    this.closeOwnOverlays()?.catch((error: unknown) => console.error(error));
   }
 
   getCities(): void {
@@ -267,24 +264,25 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   getLocations(cityId: Id): void {
     const fetch = ++this.locationFetch;
     const held = this.service.locations;
-    const indicator = held && held.length > 0 ? undefined : this.showLoading();
-    const done = () => {
-      if (indicator) this.hideLoading(indicator).catch((error: unknown) => console.error(error));
-    };
-    const request = this.service.getLocations().subscribe({
-      next: (answer) => {
-        done();
-        // Only the fetch for the city chosen last fills the list.
-        if (fetch !== this.locationFetch) return;
-        const city = idText(cityId);
-        const list = placesOf<LocationRecord>(answer, 'location')
-          .filter((row) => city !== undefined && idText(row.cityId) === city)
-          .sort((a, b) => this.service.compareStrings(a.location, b.location, ''));
-        this.locations = list;
-        this.service.locations = list;
-      },
-      error: done,
-    });
+    // A held list is shown until the answer replaces it, without an indicator.
+    const covered: MonoTypeOperatorFunction<LocationRecord[]> =
+      held && held.length > 0 ? identity : this.indicators.during();
+    const request = this.service
+      .getLocations()
+      .pipe(covered)
+      .subscribe({
+        next: (answer) => {
+          // Only the fetch for the city chosen last fills the list.
+          if (fetch !== this.locationFetch) return;
+          const city = idText(cityId);
+          const list = placesOf<LocationRecord>(answer, 'location')
+            .filter((row) => city !== undefined && idText(row.cityId) === city)
+            .sort((a, b) => this.service.compareStrings(a.location, b.location, ''));
+          this.locations = list;
+          this.service.locations = list;
+        },
+        error: () => undefined,
+      });
     this.fetches.add(request);
   }
 
@@ -352,39 +350,11 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   }
 
   protected override ownsTopOverlay(): boolean {
-    const top = topOverlay();
-    return [...this.indicatorElements].some((indicator) => indicator === top);
+    return this.indicators.onTop();
   }
 
   protected override closeOwnOverlays(): Promise<void> | undefined {
-    if (this.indicators.size === 0) return undefined;
-    return Promise.all([...this.indicators.keys()].map((shown) => this.hideLoading(shown))).then(
-      () => undefined,
-    );
-  }
-
-  private showLoading(): Promise<HTMLIonLoadingElement> {
-    const shown = this.loadingCtrl.create({ message: 'Please wait...' }).then(async (loading) => {
-      this.loading = loading;
-      this.indicatorElements.add(loading);
-      await loading.present();
-      return loading;
-    });
-    this.indicators.set(shown, null);
-    return shown;
-  }
-
-  /** Closes an indicator once; a second call waits for the same closing. */
-  private hideLoading(shown: Promise<HTMLIonLoadingElement>): Promise<void> {
-    const closing = this.indicators.get(shown);
-    if (closing) return closing;
-    const hidden = shown.then(async (loading) => {
-      await loading.dismiss();
-      this.indicators.delete(shown);
-      this.indicatorElements.delete(loading);
-      if (this.loading === loading) this.loading = undefined;
-    });
-    if (closing === null) this.indicators.set(shown, hidden);
-    return hidden;
+    // Without an indicator up the modal goes at once.
+    return this.loading ? this.indicators.closeAll() : undefined;
   }
 }

@@ -68,7 +68,7 @@ export class ListViewComponent implements OnDestroy {
 
   /** Opens the ad's details: a view is counted and the ad fetched again; one opening at a time. */
   openDetails(ad: AdRecord): void {
-    this.detailsOpener.open({ adDetail: ad }).catch((error: unknown) => console.error(error));
+    void this.detailsOpener.open({ adDetail: ad });
   }
 
   picture(ad: AdRecord): CardPicture {

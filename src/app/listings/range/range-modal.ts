@@ -1,10 +1,8 @@
-import { Directive, ElementRef, inject, OnDestroy } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
+import { Directive, inject } from '@angular/core';
 
 import { AreaType, FilterParams, Purpose } from '../../core/models';
-import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../../core/overlays';
 import { Service } from '../../core/service';
+import { ModalScreen } from '../../shared/modal-screen';
 import {
   AREA_KNOB_END,
   BEDS_ANY,
@@ -51,13 +49,11 @@ function knobOf(table: readonly PriceStep[], amount: number | undefined, fallbac
 /**
  * What the search modal and the filter modal share: the price, area and bedroom sliders with their
  * rules and labels, the restore from the last applied filter, the building of a filter on apply,
- * the hardware back button and the one dismissal of the modal.
+ * and, as every modal screen, the hardware back button and the one dismissal of the modal.
  */
 @Directive()
-export abstract class RangeModal implements RangeTables, OnDestroy {
+export abstract class RangeModal extends ModalScreen implements RangeTables {
   protected readonly service = inject(Service);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly priceBuy: PriceStep[];
   readonly priceRent: PriceStep[];
@@ -77,22 +73,10 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
   /** A count; null: any number; undefined: nothing reported or restored during this opening. */
   bedsSelected?: number | null;
 
-  private closed = false;
   private areaInSquareFeet = false;
-  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
-    BACK_BUTTON_PRIORITY,
-    (processNextHandler) => {
-      // A pop-over above the modal takes the press first; an indicator of the modal's own
-      // closes with it.
-      if (isTopOverlay(this.host) || this.ownsTopOverlay()) {
-        this.onBackButton();
-      } else {
-        processNextHandler();
-      }
-    },
-  );
 
   constructor() {
+    super();
     const tables = freshRangeTables();
     this.priceBuy = tables.priceBuy;
     this.priceRent = tables.priceRent;
@@ -101,7 +85,7 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
   }
 
   /** What the hardware back button does while the modal is the top-most screen. */
-  protected abstract onBackButton(): void;
+  protected abstract override onBackButton(): void;
 
   /** The purpose whose price table the price slider reads; none while its moves are ignored. */
   protected abstract pricePurpose(): Purpose | undefined;
@@ -171,15 +155,6 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
     return amount === 0 ? '0' : this.service.priceFilter(amount);
   }
 
-  /** Releases the back button when the modal starts to close. */
-  ionViewWillLeave(): void {
-    this.backButton.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.backButton.unsubscribe();
-  }
-
   /** Price bounds, bedrooms and area from the last applied filter. */
   protected restoreRange(stored: FilterParams, purpose: Purpose): void {
     this.minPrice = amountOf(stored.minPrice);
@@ -230,35 +205,5 @@ export abstract class RangeModal implements RangeTables, OnDestroy {
     };
     if (this.bedsSelected !== undefined) filter.beds = this.bedsSelected;
     return filter;
-  }
-
-  /** Whether the modal may still close: the first way out wins, a second tap does nothing. */
-  protected claimClose(): boolean {
-    if (this.closed) return false;
-    this.closed = true;
-    return true;
-  }
-
-  protected dismissModal(data?: object): void {
-    this.backButton.unsubscribe();
-    const dismiss = () => {
-      this.modalCtrl.dismiss(data).catch((error: unknown) => console.error(error));
-    };
-    const closing = this.closeOwnOverlays();
-    if (closing) void closing.then(dismiss, dismiss);
-    else dismiss();
-  }
-
-  /** Whether the top-most overlay is one the modal opened over itself (see `closeOwnOverlays`). */
-  protected ownsTopOverlay(): boolean {
-    return false;
-  }
-
-  /**
-   * Closes the overlays the modal opened over itself, if any, before it goes: the UI kit leaves
-   * the page hidden from screen readers when two overlays close at the same time.
-   */
-  protected closeOwnOverlays(): Promise<void> | undefined {
-    return undefined;
   }
 }

@@ -84,6 +84,7 @@ describe('ProjectDetailsPage', () => {
             indicator.closed = true;
             return Promise.resolve(true);
           },
+          remove: () => undefined,
         });
       },
     };

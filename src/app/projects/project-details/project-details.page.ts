@@ -2,14 +2,14 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import type { Subscription } from 'rxjs';
 
-import { type LoadingIndicator, showLoading } from '../../core/loading-indicator';
+import { type LoadingIndicator, ScreenLoading } from '../../core/loading-indicator';
 import { MODAL_NAMES } from '../../core/modal-names';
+import { ModalOpener } from '../../core/modal-opener';
 import type { Id, ProjectImage, RoomDetail } from '../../core/models';
 import { Service } from '../../core/service';
-import { loadGallery, ModalOpener } from '../modal-opener';
+import { loadGallery } from '../../shared/gallery/load-gallery';
 import {
   failureText,
   firstPicture,
@@ -101,7 +101,7 @@ function suiteView(room: RoomDetail): SuiteView {
 })
 export class ProjectDetailsPage implements OnInit {
   private readonly service = inject(Service);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly indicators = new ScreenLoading();
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -113,8 +113,6 @@ export class ProjectDetailsPage implements OnInit {
   view?: SuiteView;
   /** The index of the return-rate row shown; the first at every opening. */
   occupancyRate = 0;
-  /** The indicator of the fetch. */
-  loading?: LoadingIndicator;
   // Not `modal`: Ionic sets that property on the screens it shows in a modal.
   /** The modal it is shown in; none as a page of its own route. */
   private readonly modalElement = inject(IonModalToken, { optional: true });
@@ -124,16 +122,18 @@ export class ProjectDetailsPage implements OnInit {
   private request?: Subscription;
   private readonly modals = new ModalOpener();
 
+  /** The indicator of the fetch, while it is up. */
+  get loading(): LoadingIndicator | undefined {
+    return this.indicators.latest;
+  }
+
   /** The five return cards of the row chosen, empty values when there is none. */
   get returnCards(): ValueCard[] {
     return this.view?.returns[this.occupancyRate] ?? EMPTY_RETURNS;
   }
 
   ngOnInit(): void {
-    this.destroyRef.onDestroy(() => {
-      this.request?.unsubscribe();
-      this.loading?.close();
-    });
+    this.destroyRef.onDestroy(() => this.request?.unsubscribe());
     if (this.param !== undefined) {
       this.getRoomDetail(this.param);
       return;
@@ -144,24 +144,23 @@ export class ProjectDetailsPage implements OnInit {
   }
 
   getRoomDetail(id: Id | null): void {
+    // The indicator of an earlier fetch goes with it.
     this.request?.unsubscribe();
-    this.loading?.close();
-    const loading = showLoading(this.loadingCtrl);
-    this.loading = loading;
-    this.request = this.service.getRoomDetail(id).subscribe({
-      next: (answer) => {
-        loading.close();
-        const room = firstRoomDetail(answer);
-        this.roomData = room;
-        this.view = room && suiteView(room);
-        this.occupancyRate = 0;
-      },
-      error: (error: unknown) => {
-        loading.close();
-        console.error('Error while getting room detail', error);
-        this.service.toastError(failureText(error));
-      },
-    });
+    this.request = this.service
+      .getRoomDetail(id)
+      .pipe(this.indicators.during())
+      .subscribe({
+        next: (answer) => {
+          const room = firstRoomDetail(answer);
+          this.roomData = room;
+          this.view = room && suiteView(room);
+          this.occupancyRate = 0;
+        },
+        error: (error: unknown) => {
+          console.error('Error while getting room detail', error);
+          this.service.toastError(failureText(error));
+        },
+      });
   }
 
   dismiss(): void {

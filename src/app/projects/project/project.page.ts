@@ -5,11 +5,12 @@ import { forkJoin, type Subscription } from 'rxjs';
 
 import { environment } from '../../core/environment';
 import { MODAL_NAMES } from '../../core/modal-names';
+import { ModalOpener } from '../../core/modal-opener';
 import type { Id, ProjectEntry, ProjectImage, ProjectRecord } from '../../core/models';
 import { Service } from '../../core/service';
 import { GALLERY_SLIDE_OPTIONS } from '../../shared/gallery/gallery.component';
+import { loadGallery } from '../../shared/gallery/load-gallery';
 import { loadSlides } from '../../shared/slides';
-import { loadGallery, ModalOpener } from '../modal-opener';
 import {
   failureText,
   firstPicture,
