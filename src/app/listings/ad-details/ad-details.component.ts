@@ -1,3 +1,7 @@
+// Longer than most screens: the details hold every field and operation their template binds, and
+// the three things that run once they are entered (the view counter, the refetch under its
+// indicator, the map with its overlay). What needs no state of the screen lives in ad-rules.ts.
+
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';

@@ -1,3 +1,7 @@
+// Longer than most screens: one modal holds the purpose, type and sub-type choice, the city and
+// location drop-downs with their fetches and the three ways out, all bound by its template. The
+// sliders live in RangeModal, their tables in range-tables.ts.
+
 import { Component, inject, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { identity, type MonoTypeOperatorFunction, Subscription } from 'rxjs';
