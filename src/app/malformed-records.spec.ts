@@ -20,6 +20,8 @@ import { isId, isRecord } from './core/records';
 import { SearchFeed } from './core/search-feed';
 import { Service } from './core/service';
 import { appTestProviders } from './core/testing';
+import { AdDetailsComponent } from './listings/ad-details/ad-details.component';
+import { AdDetailsModule } from './listings/ad-details/ad-details.module';
 import { AdsViewComponent } from './listings/ads-view/ads-view.component';
 import { AdsViewModule } from './listings/ads-view/ads-view.module';
 import { HomeComponentPage } from './listings/home-component/home-component.page';
@@ -112,7 +114,9 @@ function faultyAd(path: string[], value: unknown): unknown {
 
 interface MapsDouble {
   whenIdle(map: google.maps.Map): Promise<void>;
+  markersOn(map: google.maps.Map): google.maps.Marker[];
 }
+const double = () => (window as unknown as { __mapsDouble: MapsDouble }).__mapsDouble;
 
 describe('a faulty record', () => {
   let service: Service;
@@ -187,7 +191,6 @@ describe('a faulty record', () => {
     let page: HomePage;
     let map: google.maps.Map;
     let destroy: () => void;
-    const double = () => (window as unknown as { __mapsDouble: MapsDouble }).__mapsDouble;
 
     beforeEach(async () => {
       configure({ imports: [SharedModule], declarations: [HomePage] });
@@ -263,6 +266,51 @@ describe('a faulty record', () => {
         expect({ centre, zoom: map.getZoom() }).toEqual(expected);
         const overlaid = view.startsWith('location with') && isText(value);
         expect(map.overlayMapTypes.getLength()).toBe(overlaid ? 1 : 0);
+      });
+    });
+  });
+
+  describe("through an ad's details", () => {
+    // The whole ad is never faulty here: the details get records only.
+    const DETAIL_FIELDS = AD_FIELDS.filter(([path]) => path.length > 0);
+
+    beforeEach(() => configure({ imports: [AdDetailsModule] }));
+
+    describe.each(['adDetails', 'adDetail'])('handed over as %s', (input) => {
+      it.each(FAULTY)('%j: a marker, a view and a map link only for a point', (text) => {
+        const value = valueOf(text);
+        for (const [path, drawn] of DETAIL_FIELDS) {
+          const ad = faultyAd(path, value) as AdRecord;
+          const fixture = TestBed.createComponent(AdDetailsComponent);
+          fixture.componentRef.setInput(input, ad);
+          fixture.detectChanges();
+          const details = fixture.componentInstance;
+          details.ionViewDidEnter();
+          fixture.detectChanges();
+          // The view counter and the refetch are not what this looks at.
+          http.match(() => true);
+
+          const map = details.map;
+          if (!map) throw new Error('no map');
+          const markers = double().markersOn(map);
+          const where = { path: path.join('.'), text };
+          if (drawn) {
+            expect({ ...where, at: markers.map((m) => m.getPosition()?.toJSON()) }).toEqual({
+              ...where,
+              at: [CENTRE],
+            });
+            expect(details.mapLink).toContain(`query=${CENTRE.lat},${CENTRE.lng}`);
+          } else {
+            expect({ ...where, markers: markers.length, centre: map.getCenter() }).toEqual({
+              ...where,
+              markers: 0,
+              centre: undefined,
+            });
+            expect({ ...where, link: details.mapLink }).toEqual({ ...where, link: undefined });
+            expect(map.overlayMapTypes.getLength()).toBe(0);
+          }
+          fixture.destroy();
+        }
       });
     });
   });

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { parseJson } from './json-body';
 import { AdRecord, FavouriteIdList, JsonValue, LoginData, UserRecord } from './models';
-import { idText, isId, isRecord } from './records';
+import { idText, isId, isRecord, isUserRecord } from './records';
 
 type StorageKey = 'user' | 'favourites' | 'loginData' | 'count';
 
@@ -20,11 +20,6 @@ export function markFavourites(ads: readonly AdRecord[], ids: readonly string[] 
     const id = idText(ad._id);
     ad.fav = id !== undefined && ids.includes(id);
   }
-}
-
-/** Whether a value can stand for a user; only the identity is checked, the rest is read as it comes. */
-export function isUserRecord(value: unknown): value is UserRecord {
-  return isRecord(value) && isId(value['_id']);
 }
 
 /**

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { AppEvents } from './app-events';
+import { NO_SUCH_AD } from './answers';
 import { AppStorage } from './app-storage';
 import { DEEP_LINK_PATTERNS, type DeepLink, DeepLinks, matchDeepLink } from './deep-links';
 import { InstalledApp } from './device-plugins';
@@ -25,8 +26,6 @@ import { StatusBarService } from './status-bar';
 import { StoreRating } from './store-rating';
 
 const MENU_ID = 'side-menu';
-/** Shown for an id search whose answer holds no ad, and for a link that names nothing. */
-const NO_SUCH_AD = 'Ad does not exist anymore.';
 /** At this stored launch count start-up asks for a rating. */
 const RATING_LAUNCH = 8;
 /** Long enough to read "Reconnecting..." before the app loads again. */
@@ -71,17 +70,6 @@ export interface MenuItem {
   shown: 'always' | 'signedIn' | 'signedOut';
   separator: boolean;
   action: () => unknown;
-}
-
-/** Element 0 of a look-up's answer; none when the answer is empty or no list. */
-function first<T>(answer: T[] | null | undefined): T | null {
-  return Array.isArray(answer) ? (answer[0] ?? null) : null;
-}
-
-function isAd(value: unknown): value is AdRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const id = (value as { _id?: unknown })._id;
-  return typeof id === 'string' || typeof id === 'number';
 }
 
 /** The root screen: the side menu beside the routes' outlet. */
@@ -293,15 +281,7 @@ export class AppComponent implements OnInit {
     if (this.searching || id === null || id === undefined || id === '' || id === 0) return;
     this.searching = true;
     this.service.getAdByRefId(id).subscribe({
-      next: (answer) => {
-        const ad: unknown = answer?.property;
-        if (isAd(ad)) {
-          void this.openDetails(ad).finally(() => (this.searching = false));
-        } else {
-          this.searching = false;
-          this.service.toast(NO_SUCH_AD);
-        }
-      },
+      next: (ad) => void this.openDetails(ad).finally(() => (this.searching = false)),
       error: (failure: RequestFailure) => {
         this.searching = false;
         this.service.toast(refusalMessage(failure) ?? failure.message);
@@ -416,8 +396,8 @@ export class AppComponent implements OnInit {
       .getCityAndLocation(query.city, query.location)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ([cities, locations]) => {
-          const search: SearchParams = { city: first(cities), location: first(locations) };
+        next: ([city, location]) => {
+          const search: SearchParams = { city, location };
           this.service.searchParams = search;
           this.service.emitFilters.next(search);
           this.filterService.filteringData(search);

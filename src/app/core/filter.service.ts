@@ -66,13 +66,8 @@ export class FilterService {
     this.service.emitLoader.next(true);
     const search = ++this.latestSearch;
     this.service.filterData(buildFilterRequest(working, this.purpose)).subscribe({
-      next: (answer) => {
+      next: (list) => {
         if (search !== this.latestSearch) {
-          return;
-        }
-        const list = answer?.property;
-        if (!Array.isArray(list)) {
-          this.service.emitLoader.next(false);
           return;
         }
         this.answered = true;

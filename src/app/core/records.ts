@@ -3,7 +3,7 @@
 // one such record must never stop the screens from showing the others.
 
 import { readAmount } from './amounts';
-import type { Id } from './models';
+import type { Id, UserRecord } from './models';
 
 /** Whether a value is a JSON object (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -13,6 +13,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** Whether a value can serve as an id: a text or a number. */
 export function isId(value: unknown): value is Id {
   return typeof value === 'string' || typeof value === 'number';
+}
+
+/** Whether a value can stand for a user; only the identity is checked, the rest is read as it comes. */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && isId(value['_id']);
 }
 
 /** An id as text; undefined for a value that is no id. */
@@ -46,4 +51,14 @@ export function pointOf(place: unknown): google.maps.LatLngLiteral | undefined {
 /** The entries of a list that are records; the empty list for a value that is no list. */
 export function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The point of an ad's marker (`mlatitide`, `mlongitude`); undefined when it holds none. */
+export function markerPointOf(ad: unknown): google.maps.LatLngLiteral | undefined {
+  const places = isRecord(ad) ? ad['location_data'] : undefined;
+  const point = isRecord(places) ? places['marker_data'] : undefined;
+  if (!isRecord(point)) return undefined;
+  const lat = finiteNumber(point['mlatitide']);
+  const lng = finiteNumber(point['mlongitude']);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }

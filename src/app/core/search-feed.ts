@@ -3,14 +3,7 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { FilterService } from './filter.service';
-import type {
-  AdRecord,
-  CityRecord,
-  FilterModalResult,
-  LocationRecord,
-  SearchParams,
-} from './models';
-import { isRecord } from './records';
+import type { AdRecord, FilterModalResult, SearchParams } from './models';
 import { Service } from './service';
 
 /** What a page hears of the search state; it gives a handler for each part it shows. */
@@ -26,12 +19,6 @@ export interface SearchFeedListener {
   search?: (payload: SearchParams | FilterModalResult) => void;
   /** `false` at once when the last load or search has ended, then each change (`emitLoader`). */
   loading?: (busy: boolean) => void;
-}
-
-/** The first element of a look-up's answer when it is a record; none otherwise. */
-function firstRecord<T>(answer: unknown): T | null {
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  return isRecord(first) ? (first as T) : null;
 }
 
 /**
@@ -74,11 +61,8 @@ export class SearchFeed {
     const query = this.service.queryParams;
     if (!query) return undefined;
     return this.service.getCityAndLocation(query.city, query.location).subscribe({
-      next: ([cities, locations]) => {
-        const record: SearchParams = {
-          city: firstRecord<CityRecord>(cities),
-          location: firstRecord<LocationRecord>(locations),
-        };
+      next: ([city, location]) => {
+        const record: SearchParams = { city, location };
         this.service.searchParams = record;
         search(record);
         void this.router.navigate([], {

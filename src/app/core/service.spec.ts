@@ -136,7 +136,7 @@ describe('Service', () => {
         url: `${API}property/1042`,
         body: null,
         answer: '{"property":{"_id":1042}}',
-        value: { property: { _id: 1042 } },
+        value: { _id: 1042 },
       },
       {
         name: 'sendEmail',
@@ -210,8 +210,8 @@ describe('Service', () => {
         method: 'GET',
         url: `${API}get_city_by_id/5`,
         body: null,
-        answer: '[]',
-        value: [],
+        answer: '[{"_id":"5","city":"Lahore"},{"_id":"6"}]',
+        value: { _id: '5', city: 'Lahore' },
       },
       {
         name: 'getLocationById without an id asks for "null"',
@@ -220,7 +220,7 @@ describe('Service', () => {
         url: `${API}get_location_by_id/null`,
         body: null,
         answer: '[]',
-        value: [],
+        value: null,
       },
       {
         name: 'getLocationById with an undefined id asks for "null" too',
@@ -229,7 +229,7 @@ describe('Service', () => {
         url: `${API}get_location_by_id/null`,
         body: null,
         answer: '[]',
-        value: [],
+        value: null,
       },
       {
         name: 'addFavourite posts the empty object',
@@ -308,8 +308,8 @@ describe('Service', () => {
         method: 'POST',
         url: `${API}verifycode`,
         body: '{"verificationCode":123456,"userId":"p1"}',
-        answer: '{}',
-        value: {},
+        answer: '{"message":"ok","user":{"_id":"u1"}}',
+        value: { message: 'ok', user: { _id: 'u1' } },
       },
       {
         name: 'verifyCode with NaN sends null',
@@ -317,8 +317,8 @@ describe('Service', () => {
         method: 'POST',
         url: `${API}verifycode`,
         body: '{"verificationCode":null,"userId":"p1"}',
-        answer: '{}',
-        value: {},
+        answer: '{"message":"ok","user":{"_id":"u1"}}',
+        value: { message: 'ok', user: { _id: 'u1' } },
       },
       {
         name: 'verifyCode without a code leaves the key out',
@@ -326,8 +326,8 @@ describe('Service', () => {
         method: 'POST',
         url: `${API}verifycode`,
         body: '{"userId":"p1"}',
-        answer: '{}',
-        value: {},
+        answer: '{"message":"ok","user":{"_id":"u1"}}',
+        value: { message: 'ok', user: { _id: 'u1' } },
       },
       {
         name: 'resendCode keeps the "+" of the phone number',
@@ -348,7 +348,7 @@ describe('Service', () => {
           ['email', 'a@b.pk'],
         ],
         answer: '{"user":{"_id":"u1","name":"Ali"}}',
-        value: { user: { _id: 'u1', name: 'Ali' } },
+        value: { _id: 'u1', name: 'Ali' },
       },
       {
         name: 'updateUser with a picture adds it as "file.jpg"',
@@ -366,7 +366,7 @@ describe('Service', () => {
           ['image', { file: 'file.jpg', type: 'image/jpeg' }],
         ],
         answer: '{"user":{"_id":"u1"}}',
-        value: { user: { _id: 'u1' } },
+        value: { _id: 'u1' },
       },
       {
         name: 'filterData with the first load body',
@@ -374,8 +374,8 @@ describe('Service', () => {
         method: 'POST',
         url: `${API}property/filter/filters`,
         body: '{"property_purpose":"Buy"}',
-        answer: '{"property":[]}',
-        value: { property: [] },
+        answer: '{"property":[{"_id":1},{"_id":2}]}',
+        value: [{ _id: 1 }, { _id: 2 }],
       },
       {
         name: 'filterData with deep-link query params',
@@ -384,7 +384,7 @@ describe('Service', () => {
         url: `${API}property/filter/filters`,
         body: '{"city":"3","location":null,"property_purpose":"Buy"}',
         answer: '{"property":[]}',
-        value: { property: [] },
+        value: [],
       },
       {
         name: 'getProjects',
@@ -512,7 +512,7 @@ describe('Service', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.serializeBody()).toBe(sent);
       req.flush('{"result":[]}');
-      expect(outcome).toEqual({ values: [{ result: [] }], completed: true });
+      expect(outcome).toEqual({ values: [[]], completed: true });
     });
 
     it.each([
@@ -626,6 +626,43 @@ describe('Service', () => {
     });
   });
 
+  describe('answers read on arrival', () => {
+    const someText = /\S/;
+    it.each<[string, (s: Service) => Observable<unknown>, string, string | RegExp]>([
+      ['getAdByRefId', (s) => s.getAdByRefId(5), `${API}property/5`, 'Ad does not exist anymore.'],
+      [
+        'verifyCode',
+        (s) => s.verifyCode({ code: '123456', userId: 'p1' }),
+        `${API}verifycode`,
+        'The sign-in answer holds no user. Please try again.',
+      ],
+      [
+        'filterData',
+        (s) => s.filterData({ property_purpose: 'Buy' }),
+        `${API}property/filter/filters`,
+        someText,
+      ],
+      ['sendVerificationCode', (s) => s.sendVerificationCode('+92'), `${API}phoneauth`, someText],
+      [
+        'updateUser',
+        (s) => s.updateUser({ name: 'A', email: '' }, null, 'u1'),
+        `${SITE}auth/updateProfile/u1`,
+        someText,
+      ],
+      ['addFavourite', (s) => s.addFavourite('u1', 5), `${FAV}u1/5`, someText],
+      ['removeFavourite', (s) => s.removeFavourite('u1', 5), `${FAV}u1/5`, someText],
+    ])(
+      '%s fails on a success that misses what it is for, without an error body',
+      (_n, call, url, message) => {
+        const outcome = watch(call(service));
+        http.expectOne(url).flush('{"message":"ok"}');
+        expect(outcome.values).toEqual([]);
+        expect(outcome.failure && 'error' in outcome.failure).toBe(false);
+        expect(outcome.failure?.message).toMatch(message);
+      },
+    );
+  });
+
   describe('time limit', () => {
     const limit = environment.requestTimeoutMs;
 
@@ -677,7 +714,7 @@ describe('Service', () => {
       http.expectOne(`${API}get_location_by_id/null`).flush('[{"_id":"L"}]');
       expect(outcome.values).toEqual([]);
       http.expectOne(`${API}get_city_by_id/3`).flush('[{"_id":"3"}]');
-      expect(outcome).toEqual({ values: [[[{ _id: '3' }], [{ _id: 'L' }]]], completed: true });
+      expect(outcome).toEqual({ values: [[{ _id: '3' }, { _id: 'L' }]], completed: true });
     });
 
     it('fails when either fails and delivers nothing else', () => {

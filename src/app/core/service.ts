@@ -5,19 +5,28 @@ import { EMPTY, forkJoin, Observable, Subject, throwError } from 'rxjs';
 import { catchError, map, timeout } from 'rxjs/operators';
 
 import { formatAmount, PRICE_WORDS } from './amounts';
+import {
+  adAnswer,
+  adListAnswer,
+  favouriteAdsAnswer,
+  favouriteIdsAnswer,
+  firstPlaceAnswer,
+  messageAnswer,
+  phoneAuthAnswer,
+  placesAnswer,
+  updatedUserAnswer,
+  verifyCodeAnswer,
+} from './answers';
 import { AppStorage } from './app-storage';
 import { environment } from './environment';
 import { parseJson } from './json-body';
 import { OverlayControllers } from './overlay-controllers';
 import {
-  AdListResponse,
   AdRecord,
-  AdResponse,
   CityRecord,
   DealerRequest,
   EmailRequest,
   FavouriteAdsRequest,
-  FavouriteAdsResponse,
   FavouriteIdList,
   FilterModalResult,
   FilterParams,
@@ -29,7 +38,6 @@ import {
   PhoneAuthRequest,
   PhoneAuthResponse,
   ProfileFields,
-  ProfileUpdateResponse,
   ProjectEntriesResponse,
   ProjectListResponse,
   ProjectResponse,
@@ -41,6 +49,7 @@ import {
   SearchParams,
   SellRequest,
   TestimonialRequest,
+  UserRecord,
   VerifyCodeArgs,
   VerifyCodeRequest,
   VerifyCodeResponse,
@@ -141,15 +150,16 @@ export class Service {
   // ---- Requests ----
 
   getCities(): Observable<CityRecord[]> {
-    return this.send('GET', this.api, 'get_cities');
+    return this.read(placesAnswer<CityRecord>('city'), 'GET', this.api, 'get_cities');
   }
 
   getLocations(): Observable<LocationRecord[]> {
-    return this.send('GET', this.api, 'get_locations');
+    return this.read(placesAnswer<LocationRecord>('location'), 'GET', this.api, 'get_locations');
   }
 
-  getAdByRefId(id: PathValue): Observable<AdResponse> {
-    return this.send('GET', this.api, `property/${pathParam(id)}`);
+  /** The ad with that id; an answer that holds none fails with "Ad does not exist anymore.". */
+  getAdByRefId(id: PathValue): Observable<AdRecord> {
+    return this.read(adAnswer, 'GET', this.api, `property/${pathParam(id)}`);
   }
 
   sendEmail(body: EmailRequest): Observable<JsonValue> {
@@ -188,32 +198,38 @@ export class Service {
     return this.send('POST', this.api, 'project/quote/add', body);
   }
 
-  getCityById(id: PathValue): Observable<CityRecord[]> {
-    return this.send('GET', this.api, `get_city_by_id/${pathParam(id)}`);
+  /** The city with that id (element 0 of the answer); none when the answer holds none. */
+  getCityById(id: PathValue): Observable<CityRecord | null> {
+    const path = `get_city_by_id/${pathParam(id)}`;
+    return this.read(firstPlaceAnswer<CityRecord>, 'GET', this.api, path);
   }
 
-  getLocationById(id: PathValue): Observable<LocationRecord[]> {
-    return this.send('GET', this.api, `get_location_by_id/${pathParam(id)}`);
+  /** The location with that id (element 0 of the answer); none when the answer holds none. */
+  getLocationById(id: PathValue): Observable<LocationRecord | null> {
+    const path = `get_location_by_id/${pathParam(id)}`;
+    return this.read(firstPlaceAnswer<LocationRecord>, 'GET', this.api, path);
   }
 
   /** Both look-ups in parallel, answered together (city first); either failing fails the pair. */
   getCityAndLocation(
     cityId: PathValue,
     locationId: PathValue,
-  ): Observable<[CityRecord[], LocationRecord[]]> {
+  ): Observable<[CityRecord | null, LocationRecord | null]> {
     return forkJoin([this.getCityById(cityId), this.getLocationById(locationId)]);
   }
 
+  /** The user's favourite ids after the change; an answer that is no list fails. */
   addFavourite(userId: PathValue, adId: PathValue): Observable<FavouriteIdList> {
-    return this.send('POST', this.fav, favouritePath(userId, adId), {});
+    return this.read(favouriteIdsAnswer, 'POST', this.fav, favouritePath(userId, adId), {});
   }
 
+  /** The user's favourite ids after the change; an answer that is no list fails. */
   removeFavourite(userId: PathValue, adId: PathValue): Observable<FavouriteIdList> {
-    return this.send('DELETE', this.fav, favouritePath(userId, adId));
+    return this.read(favouriteIdsAnswer, 'DELETE', this.fav, favouritePath(userId, adId));
   }
 
   addTestimonial(body: TestimonialRequest): Observable<MessageResponse> {
-    return this.send('POST', this.api, 'feedback', body);
+    return this.read(messageAnswer, 'POST', this.api, 'feedback', body);
   }
 
   /** Counts a view of the ad. */
@@ -226,49 +242,55 @@ export class Service {
     return this.send('POST', this.api, `addFavouriteCount/${pathParam(id)}`, {});
   }
 
+  /** The pending sign-in; an answer without its id fails. */
   sendVerificationCode(phone: string): Observable<PhoneAuthResponse> {
     const body: PhoneAuthRequest = { phone };
-    return this.send('POST', this.api, 'phoneauth', body);
+    return this.read(phoneAuthAnswer, 'POST', this.api, 'phoneauth', body);
   }
 
+  /** The signed-in user; an answer without a user fails. */
   verifyCode(args: VerifyCodeArgs): Observable<VerifyCodeResponse> {
     const body: VerifyCodeRequest = { verificationCode: args.code, userId: args.userId };
-    return this.send('POST', this.api, 'verifycode', body);
+    return this.read(verifyCodeAnswer, 'POST', this.api, 'verifycode', body);
   }
 
   /**
-   * Posts the favourites stored at the time of the call; sends nothing and completes empty when
-   * none are stored.
+   * Posts the favourites stored at the time of the call and gives the favourite ads; sends
+   * nothing and completes empty when none are stored.
    */
-  getFavourites(): Observable<FavouriteAdsResponse> {
+  getFavourites(): Observable<AdRecord[]> {
     const data = this.storage.getFavouritesData();
     if (data === undefined) {
       return EMPTY;
     }
     const body: FavouriteAdsRequest = { data };
-    return this.send<FavouriteAdsResponse>('POST', this.api, 'property/favourite/ads', body);
+    return this.read(favouriteAdsAnswer, 'POST', this.api, 'property/favourite/ads', body);
   }
 
   resendCode(args: ResendCodeArgs): Observable<MessageResponse> {
-    return this.send('GET', this.api, `resend/${pathParam(args.userId)}/${pathParam(args.phone)}`);
+    const path = `resend/${pathParam(args.userId)}/${pathParam(args.phone)}`;
+    return this.read(messageAnswer, 'GET', this.api, path);
   }
 
+  /** The updated user; an answer without one fails. */
   updateUser(
     profile: ProfileFields,
     picture: Blob | null | undefined,
     userId: PathValue,
-  ): Observable<ProfileUpdateResponse> {
+  ): Observable<UserRecord> {
     const form = new FormData();
     form.append('name', profile.name);
     form.append('email', profile.email);
     if (picture) {
       form.append('image', picture, 'file.jpg');
     }
-    return this.send('PUT', this.site, `auth/updateProfile/${pathParam(userId)}`, form);
+    const path = `auth/updateProfile/${pathParam(userId)}`;
+    return this.read(updatedUserAnswer, 'PUT', this.site, path, form);
   }
 
-  filterData(body: FilterDataBody): Observable<AdListResponse> {
-    return this.send('POST', this.api, 'property/filter/filters', body);
+  /** The ads found, in the answer's order; an answer without a list of ads fails. */
+  filterData(body: FilterDataBody): Observable<AdRecord[]> {
+    return this.read(adListAnswer, 'POST', this.api, 'property/filter/filters', body);
   }
 
   getProjects(): Observable<ProjectListResponse> {
@@ -354,6 +376,17 @@ export class Service {
   }
 
   // ---- Wire ----
+
+  /** A request whose answer goes through its reader; what the reader refuses fails the stream. */
+  private read<T>(
+    reader: (answer: unknown) => T,
+    method: Method,
+    base: string,
+    path: string,
+    body?: object,
+  ): Observable<T> {
+    return this.send<unknown>(method, base, path, body).pipe(map(reader));
+  }
 
   /**
    * Sends nothing until subscribed; answers are parsed as JSON, failures become `RequestFailure`.

@@ -1,12 +1,12 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { AppStorage, isUserRecord } from '../../core/app-storage';
+import { AppStorage } from '../../core/app-storage';
 import { dataUrlToBlob } from '../../core/data-url';
 import { environment } from '../../core/environment';
 import { ScreenLoading } from '../../core/loading-indicator';
 import { LoginService } from '../../core/login.service';
-import type { ProfileUpdateResponse, UserRecord } from '../../core/models';
+import type { UserRecord } from '../../core/models';
 import { PhotoLibrary } from '../../core/photo-library';
 import { Service } from '../../core/service';
 import { isMarked, requiredEmail, requiredText } from '../../shared/forms';
@@ -87,8 +87,7 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
     const loading = this.loading.show();
     const { name, email } = this.form.getRawValue();
     this.service.updateUser({ name, email }, this.file, user._id).subscribe({
-      next: (answer: ProfileUpdateResponse) =>
-        void loading.close().then(() => this.updated(answer)),
+      next: (updated) => void loading.close().then(() => this.updated(updated)),
       error: () => void loading.close().then(() => this.failed()),
     });
   }
@@ -97,12 +96,7 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
     this.closeModal();
   }
 
-  private updated(answer: ProfileUpdateResponse): void {
-    const user: unknown = answer?.user;
-    if (!isUserRecord(user)) {
-      this.failed();
-      return;
-    }
+  private updated(user: UserRecord): void {
     this.loginService.saveUser(user);
     this.service.toast(UPDATED);
     this.dismiss();

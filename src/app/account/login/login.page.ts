@@ -4,13 +4,12 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 
-import { AppStorage, isUserRecord } from '../../core/app-storage';
+import { AppStorage } from '../../core/app-storage';
 import { LazyModals } from '../../core/lazy-modals';
 import { ScreenLoading } from '../../core/loading-indicator';
 import { LoginService } from '../../core/login.service';
 import { MODAL_NAMES } from '../../core/modal-names';
 import type {
-  Id,
   MessageResponse,
   PhoneAuthResponse,
   RequestFailure,
@@ -24,10 +23,6 @@ import { PhoneInputComponent } from './phone-input.component';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 59;
-
-function isId(value: unknown): value is Id {
-  return typeof value === 'string' || typeof value === 'number';
-}
 
 /** Sign-in by phone number and a one-time code sent by SMS; a modal, or the page of "login". */
 @Component({
@@ -121,10 +116,10 @@ export class LoginPage implements OnDestroy {
       );
       await loading.close();
       if (this.pageDismissed) return;
-      if (answer.ok && isId(answer.value?.id)) {
+      if (answer.ok) {
         this.codeSent(answer.value, phone);
       } else {
-        await this.showSendError(answer.ok ? undefined : refusalMessage(answer.failure));
+        await this.showSendError(refusalMessage(answer.failure));
       }
     } finally {
       this.sending = false;
@@ -152,17 +147,12 @@ export class LoginPage implements OnDestroy {
         this.service.verifyCode({ code: this.code, userId }),
       );
       await loading.close();
-      const user: unknown = answer.ok ? answer.value?.user : undefined;
-      if (answer.ok && isUserRecord(user)) {
+      if (answer.ok) {
         this.service.toast(answer.value.message);
         const closing = this.close();
-        this.saveUser(user, closing);
+        this.saveUser(answer.value.user, closing);
       } else {
-        this.codeRefused(
-          answer.ok
-            ? 'The sign-in answer holds no user. Please try again.'
-            : answer.failure.message,
-        );
+        this.codeRefused(answer.failure.message);
       }
     } finally {
       this.checking = false;
@@ -175,7 +165,7 @@ export class LoginPage implements OnDestroy {
     const phone = this.phone;
     if (pending && phone) {
       this.service.resendCode({ userId: pending.userId, phone }).subscribe({
-        next: (answer: MessageResponse) => this.service.toast(answer?.message),
+        next: (answer: MessageResponse) => this.service.toast(answer.message),
         error: (failure: RequestFailure) => this.service.toast(refusalMessage(failure)),
       });
     }

@@ -18,6 +18,7 @@ import { MapsApi } from '../../core/maps-api';
 import { MODAL_NAMES } from '../../core/modal-names';
 import { ModalOpener } from '../../core/modal-opener';
 import type { AdRecord, FeatureItem, Id } from '../../core/models';
+import { markerPointOf } from '../../core/records';
 import { Service } from '../../core/service';
 import { ShareService } from '../../core/share.service';
 import { uriComponent } from '../../core/uri-component';
@@ -51,10 +52,6 @@ const LOADING_LIMIT_MS = 3000;
 
 const loadEmailModal: ComponentLoader = () =>
   import('../email-modal/email-modal.component').then((m) => m.EmailModalComponent);
-
-function isAdRecord(value: unknown): value is AdRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -183,13 +180,12 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
       : `${environment.chatUrl}${environment.contactNumber}?text=${text}`;
   }
 
+  /** Offered only for an ad with a point on the map; its numbers need no encoding. */
   get mapLink(): string | undefined {
-    const point = this.adData?.location_data?.marker_data;
-    if (!point) return undefined;
-    const lat = uriComponent(String(point.mlatitide));
-    const lng = uriComponent(String(point.mlongitude));
-    if (lat === undefined || lng === undefined) return undefined;
-    return `${environment.mapSiteUrl}maps/search/?api=1&query=${lat},${lng}`;
+    const point = markerPointOf(this.adData);
+    return point
+      ? `${environment.mapSiteUrl}maps/search/?api=1&query=${point.lat},${point.lng}`
+      : undefined;
   }
 
   /** The ad's web page, which the share sheet carries. */
@@ -324,12 +320,10 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     );
   }
 
+  /** An ad without a point keeps the map where it is, without a marker or an overlay. */
   private loadMarkerAndOverlay(ad: AdRecord): void {
-    const point = ad.location_data?.marker_data;
-    const lat = Number(point?.mlatitide);
-    const lng = Number(point?.mlongitude);
-    if (!point || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    const latLng = { lat, lng };
+    const latLng = markerPointOf(ad);
+    if (!latLng) return;
     this.latLng = latLng;
     const maps = this.mapsApi.maps;
     const map = this.map;
@@ -355,12 +349,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     // The answer does not close it: the overlay's settling or the time limit does.
     this.loading = this.indicators.show({ limitMs: LOADING_LIMIT_MS });
     this.refetch = this.service.getAdByRefId(id).subscribe({
-      next: (answer) => {
-        const ad: unknown = answer?.property;
-        if (!isAdRecord(ad)) {
-          console.error('The ad could not be read from the answer', answer);
-          return;
-        }
+      next: (ad) => {
         this.show(ad);
         if (!hasLink(ad.three_sixty_link)) this.noVR = false;
         this.features.push(...checkedFeatures(ad));

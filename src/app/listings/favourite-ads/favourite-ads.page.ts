@@ -5,7 +5,6 @@ import { Subscription } from 'rxjs';
 import { LoginService } from '../../core/login.service';
 import type { AdRecord, RequestFailure } from '../../core/models';
 import { pageBackButton } from '../../core/page-back-button';
-import { isRecord } from '../../core/records';
 import { Service } from '../../core/service';
 
 /** The signed-in user's favourite ads, fetched again at every entry. */
@@ -42,11 +41,10 @@ export class FavouriteAdsPage implements OnDestroy {
     this.request?.unsubscribe();
     let answered = false;
     this.request = this.service.getFavourites().subscribe({
-      next: (answer) => {
+      next: (ads) => {
         answered = true;
         this.stopSkeleton = true;
-        const result: unknown = isRecord(answer) ? answer.result : undefined;
-        this.ads = Array.isArray(result) ? result.filter(isRecord).map(markFavourite) : [];
+        this.ads = ads.map(markFavourite);
       },
       complete: () => {
         if (answered) return;
@@ -68,8 +66,7 @@ export class FavouriteAdsPage implements OnDestroy {
   }
 }
 
-function markFavourite(ad: Record<string, unknown>): AdRecord {
-  const record = ad as unknown as AdRecord;
-  record.fav = true;
-  return record;
+function markFavourite(ad: AdRecord): AdRecord {
+  ad.fav = true;
+  return ad;
 }

@@ -3,8 +3,8 @@ import { defer, Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 
 import { AppStorage } from '../../core/app-storage';
-import type { Id, RequestFailure } from '../../core/models';
-import { idText, isId } from '../../core/records';
+import type { FavouriteIdList, Id } from '../../core/models';
+import { idText } from '../../core/records';
 import { Service } from '../../core/service';
 
 /**
@@ -28,19 +28,15 @@ export class FavouriteChanges {
   }
 
   /** The change's answer, the user's whole list, replaces the stored one unless it is stale. */
-  private stored(userId: Id, request: Observable<unknown>): Observable<void> {
+  private stored(userId: Id, request: Observable<FavouriteIdList>): Observable<void> {
     return defer(() => {
       const change = ++this.latest;
       return request.pipe(
-        map((answer) => {
-          if (!Array.isArray(answer)) {
-            const failure: RequestFailure = { message: 'The favourites answer is no list of ids' };
-            throw failure;
-          }
+        map((ids) => {
           // A user who signed out (or another who signed in) meanwhile keeps the own list.
           const sameUser = idText(this.storage.getUser()?._id) === idText(userId);
           if (change === this.latest && sameUser) {
-            this.storage.saveFavourites(answer.filter(isId));
+            this.storage.saveFavourites(ids);
           }
         }),
       );

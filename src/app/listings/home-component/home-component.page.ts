@@ -74,19 +74,17 @@ export class HomeComponentPage implements OnInit, OnDestroy {
     this.service.emitLoader.next(true);
     const body = this.service.queryParams ?? { property_purpose: 'Buy' as const };
     this.service.filterData(body).subscribe({
-      next: (answer) => {
+      next: (list) => {
         // A search that answered first is what the user asked for; keep it.
         if (this.filterService.searchAnswered) return;
-        const list = answer?.property;
-        if (!Array.isArray(list)) {
-          this.service.emitLoader.next(false);
-          return;
-        }
         list.reverse();
         this.filterService.processedData = list;
         this.outputAds(list);
       },
-      error: () => this.service.emitLoader.next(false),
+      error: () => {
+        // Nor does a late failure end the busy state of a search that runs now.
+        if (!this.filterService.searchAnswered) this.service.emitLoader.next(false);
+      },
     });
   }
 

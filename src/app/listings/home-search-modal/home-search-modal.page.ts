@@ -17,7 +17,7 @@ import {
   SearchParams,
   SubTypeOption,
 } from '../../core/models';
-import { idText, isId, isRecord, recordsOf } from '../../core/records';
+import { idText, isRecord } from '../../core/records';
 import { isNonZero, RangeModal } from '../range/range-modal';
 import { AREA_KNOB_END, freshSubTypeTables, PRICE_KNOB_END } from '../range/range-tables';
 
@@ -47,19 +47,6 @@ export function sameRecord(
 ): boolean {
   const id = idText(a?._id);
   return id !== undefined && id === idText(b?._id);
-}
-
-/**
- * The records of an answer that a drop-down can show: records whose name is a text, a number or
- * absent. Any other entry (no record, a name the drop-down cannot write) is left out, so that one
- * faulty record does not keep the others from being chosen.
- */
-export function placesOf<T extends CityRecord | LocationRecord>(
-  answer: unknown,
-  name: 'city' | 'location',
-): T[] {
-  const writable = (value: unknown) => value === undefined || value === null || isId(value);
-  return recordsOf(answer).filter((place) => writable(place[name])) as unknown as T[];
 }
 
 /**
@@ -255,8 +242,8 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
 
   getCities(): void {
     const fetch = this.service.getCities().subscribe({
-      next: (answer) => {
-        this.cities = placesOf<CityRecord>(answer, 'city').sort((a, b) =>
+      next: (cities) => {
+        this.cities = cities.sort((a, b) =>
           this.service.compareStrings(a.city, b.city, ''),
         );
       },
@@ -275,11 +262,11 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
       .getLocations()
       .pipe(covered)
       .subscribe({
-        next: (answer) => {
+        next: (locations) => {
           // Only the fetch for the city chosen last fills the list.
           if (fetch !== this.locationFetch) return;
           const city = idText(cityId);
-          const list = placesOf<LocationRecord>(answer, 'location')
+          const list = locations
             .filter((row) => city !== undefined && idText(row.cityId) === city)
             .sort((a, b) => this.service.compareStrings(a.location, b.location, ''));
           this.locations = list;

@@ -3,7 +3,7 @@ import type { Cluster, Renderer } from '@googlemaps/markerclusterer';
 
 import type { MarkerClustererLibrary } from '../../core/maps-api';
 import type { AdRecord } from '../../core/models';
-import { finiteNumber, isRecord } from '../../core/records';
+import { markerPointOf } from '../../core/records';
 import { markerIcon, markerLabel } from './map-markers';
 
 const MIN_CLUSTER_SIZE = 5;
@@ -33,17 +33,6 @@ export interface MarkerLayerOptions {
   open: (ad: AdRecord) => void;
   /** A list has been handled, each ad drawn or skipped: before the clusterer is rebuilt. */
   drawn: (ads: number) => void;
-}
-
-/** The point of an ad's marker, when its record holds one that the map can take. */
-function markerPoint(ad: unknown): { lat: number; lng: number } | undefined {
-  if (!isRecord(ad)) return undefined;
-  const places = ad['location_data'];
-  const point = isRecord(places) ? places['marker_data'] : undefined;
-  if (!isRecord(point)) return undefined;
-  const lat = finiteNumber(point['mlatitide']);
-  const lng = finiteNumber(point['mlongitude']);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
 
 /** A cheap test of a point against bounds, for thousands of ads at every idle. */
@@ -97,7 +86,7 @@ export class MarkerLayer {
       const bounds = this.options.map.getBounds();
       const inView = bounds ? viewTest(bounds) : () => false;
       ads.forEach((ad, index) => {
-        const point = markerPoint(ad);
+        const point = markerPointOf(ad);
         if (!point) return;
         const placed: PlacedAd = { ad: ad as AdRecord, ...point, zIndex: index };
         const marker = inView(point.lat, point.lng) ? this.markerOf(placed) : undefined;
