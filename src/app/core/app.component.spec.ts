@@ -100,7 +100,7 @@ describe('AppComponent', () => {
     start();
     expect(app.loggedIn).toBe(false);
     const user = { _id: 'u1', name: 'Ali' };
-    TestBed.inject(LoginService).userChange.next(user);
+    TestBed.inject(LoginService).saveUser(user);
     expect(app.userData).toBe(user);
     expect(app.loggedIn).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { Channel } from './channel';
 import { AdRecord, FilterParams, FilterRequest, Purpose, SearchParams } from './models';
 import { Service } from './service';
 
@@ -41,6 +42,7 @@ export class FilterService {
   private readonly service = inject(Service);
   private latestSearch = 0;
   private answered = false;
+  private readonly results = new Subject<AdRecord[]>();
 
   /** The purpose of the search in force. */
   purpose: Purpose = 'Buy';
@@ -48,8 +50,8 @@ export class FilterService {
   processedData?: AdRecord[];
   /** The record from which the last search request was built. */
   filters?: SearchOrFilter;
-  /** Each filtered result, in the order received. */
-  readonly filterAdsChange = new Subject<AdRecord[]>();
+  /** Each filtered result, in the order received (published by `publishResults`). */
+  readonly filterAdsChange = new Channel(this.results);
 
   /** True once a search has published its answer: a first load answering later is stale. */
   get searchAnswered(): boolean {
@@ -71,7 +73,7 @@ export class FilterService {
           return;
         }
         this.answered = true;
-        this.filterAdsChange.next(list);
+        this.publishResults(list);
         this.processedData = list;
       },
       error: () => {
@@ -80,6 +82,11 @@ export class FilterService {
         }
       },
     });
+  }
+
+  /** Hands a filtered result to every screen that follows `filterAdsChange`. */
+  publishResults(list: AdRecord[]): void {
+    this.results.next(list);
   }
 
   private workingRecord(arg: SearchOrFilter): SearchOrFilter {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { AppStorage } from './app-storage';
+import { Channel } from './channel';
 import { FilterService } from './filter.service';
 import { UserRecord } from './models';
 
@@ -11,15 +12,18 @@ export class LoginService {
   private readonly storage = inject(AppStorage);
   private readonly filterService = inject(FilterService);
 
-  /** The user just signed in or just updated, sent after it was stored. */
-  readonly userChange = new Subject<UserRecord>();
-  /** Sent after a sign-out, so that open screens drop what belonged to that user. */
-  readonly signedOut = new Subject<void>();
+  private readonly users = new Subject<UserRecord>();
+  private readonly signOuts = new Subject<void>();
 
-  /** Stores the user with its favourites and announces it. */
+  /** The user just signed in or just updated, sent after it was stored (by `saveUser`). */
+  readonly userChange = new Channel(this.users);
+  /** Sent after a sign-out (by `signOut`), so that open screens drop what belonged to that user. */
+  readonly signedOut = new Channel(this.signOuts);
+
+  /** Stores the user with its favourites and announces it on `userChange`. */
   saveUser(user: UserRecord): void {
     this.storage.saveUser(user);
-    this.userChange.next(user);
+    this.users.next(user);
   }
 
   /**
@@ -31,6 +35,6 @@ export class LoginService {
     for (const ad of this.filterService.processedData ?? []) {
       ad.fav = false;
     }
-    this.signedOut.next();
+    this.signOuts.next();
   }
 }

@@ -54,7 +54,7 @@ describe('SearchFeed', () => {
     service.searchParams = { type: 'all' };
     feed.follow(listener('ads', 'results', 'search', 'loading'));
     service.emitLoader.next(true);
-    filterService.filterAdsChange.next([ad(2)]);
+    filterService.publishResults([ad(2)]);
     service.emitAds.next([ad(3)]);
     service.emitFilters.next({ filter: {} });
 

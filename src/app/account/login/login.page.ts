@@ -214,7 +214,7 @@ export class LoginPage implements OnDestroy {
 
   /** Stores and announces the user; one without a name is asked for it once the page has gone. */
   private saveUser(user: UserRecord, closing: Promise<unknown>): void {
-    this.storage.saveUser(user);
+    this.loginService.saveUser(user);
     if (!user.name) {
       void closing
         .then(() =>
@@ -226,7 +226,6 @@ export class LoginPage implements OnDestroy {
         )
         .catch((error: unknown) => console.error(error));
     }
-    this.loginService.userChange.next(user);
   }
 
   private watchSms(): void {

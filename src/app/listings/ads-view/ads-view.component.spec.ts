@@ -77,7 +77,7 @@ describe('AdsViewComponent', () => {
     it('hides the rows while it runs and shows as many of the new list, in its order', () => {
       service.emitLoader.next(true);
       expect([page.ads.length, page.stopSkeleton, page.count]).toEqual([0, false, '25 Results']);
-      filterService.filterAdsChange.next(list(100, 40).reverse());
+      filterService.publishResults(list(100, 40).reverse());
       expect(ids(page.ads)).toEqual(ids(list(100, 40).reverse().slice(0, 30)));
       service.emitLoader.next(false);
       expect(page.ads).toHaveLength(30);
@@ -87,7 +87,7 @@ describe('AdsViewComponent', () => {
     it('ends the same when the busy state ends before the new list arrives', () => {
       service.emitLoader.next(true);
       service.emitLoader.next(false);
-      filterService.filterAdsChange.next(list(100, 5));
+      filterService.publishResults(list(100, 5));
       expect(ids(page.ads)).toEqual(ids(list(100, 5)));
     });
 
@@ -122,7 +122,9 @@ describe('AdsViewComponent', () => {
     filterService.processedData = [];
     start();
     service.emitLoader.next(true);
-    filterService.filterAdsChange.next(stored);
+    // As a search does: its list is published, then kept as the shared list.
+    filterService.publishResults(stored);
+    filterService.processedData = stored;
     TestBed.inject(LoginService).signOut();
     expect(stored.map((ad) => ad.fav)).toEqual([false, false, false]);
   });

@@ -6,7 +6,6 @@ import { chevronUpSharp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AppStorage } from '../../core/app-storage';
-import { LoginService } from '../../core/login.service';
 import type { AdRecord } from '../../core/models';
 import { isRecord } from '../../core/records';
 import { SearchFeed } from '../../core/search-feed';
@@ -32,7 +31,6 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
   private readonly service = inject(Service);
   private readonly feed = inject(SearchFeed);
   private readonly storage = inject(AppStorage);
-  private readonly loginService = inject(LoginService);
   private readonly content = viewChild(IonContent);
   private readonly subscriptions = new Subscription();
   /** Each result's place in its list as received, which sorting in place loses. */
@@ -63,12 +61,6 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
         ads: (list) => this.firstList(list),
         results: (list) => this.newResults(list),
         loading: (busy) => this.loading(busy),
-      }),
-    );
-    // The next person on the phone must not see the last one's hearts.
-    this.subscriptions.add(
-      this.loginService.signedOut.subscribe(() => {
-        for (const ad of this.lazyLoadedData ?? []) if (isRecord(ad)) ad.fav = false;
       }),
     );
   }

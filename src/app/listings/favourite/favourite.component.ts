@@ -1,4 +1,5 @@
 import { Component, inject, Input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
@@ -40,6 +41,14 @@ export class FavouriteComponent {
   user?: UserRecord | null;
   /** True while this heart's change or its sign-in prompt is under way: taps then do nothing. */
   busy = false;
+
+  constructor() {
+    // A change made on another heart of the same ad shows here too.
+    this.changes.ids.pipe(takeUntilDestroyed()).subscribe((ids) => {
+      const ad = this.ad;
+      if (isRecord(ad) && isId(ad._id)) ad.fav = ids.has(String(ad._id));
+    });
+  }
 
   get fav(): boolean {
     return isRecord(this.ad) && this.ad.fav === true;

@@ -105,7 +105,7 @@ describe('HomePage', () => {
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     for (let search = 0; search < 3; search++) {
-      filterService.filterAdsChange.next([ad(1), ad(2), ad(3, CENTRE.lat + 0.001)]);
+      filterService.publishResults([ad(1), ad(2), ad(3, CENTRE.lat + 0.001)]);
       await whenIdle();
     }
 
@@ -160,7 +160,7 @@ describe('HomePage', () => {
   it('a filtered result replaces the markers; an empty one leaves the map empty', async () => {
     service.emitAds.next([ad(1), ad(2)]);
     await whenIdle();
-    filterService.filterAdsChange.next([]);
+    filterService.publishResults([]);
     await whenIdle();
 
     expect(double.markersOn(map())).toEqual([]);
