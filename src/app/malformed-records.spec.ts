@@ -210,7 +210,7 @@ describe('a faulty record', () => {
       const value = valueOf(text);
       const faulty = AD_FIELDS.map(([path, drawn]) => ({ ad: faultyAd(path, value), drawn }));
       const [first, last] = [goodAd('first'), goodAd('last')];
-      service.emitAds.next([first, ...faulty.map(({ ad }) => ad), last] as AdRecord[]);
+      service.publishAds([first, ...faulty.map(({ ad }) => ad), last] as AdRecord[]);
 
       const placed = page.markers?.displayedMarkers ?? [];
       const drawnAds = faulty.filter(({ drawn }) => drawn).map(({ ad }) => ad);
@@ -256,7 +256,7 @@ describe('a faulty record', () => {
     describe.each(moves)('%s', (_name, payload, view) => {
       it.each(FAULTY)('moves only to a place it can show: %j', (text) => {
         const value = valueOf(text);
-        service.emitFilters.next(payload(value) as SearchParams);
+        service.publishFilters(payload(value) as SearchParams);
         const centre = map.getCenter()?.toJSON();
         const expected = {
           none: { centre: CENTRE, zoom: 11 },

@@ -4,12 +4,13 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 
-import { APP_EVENTS, AppComponent } from './app.component';
+import { AppComponent } from './app.component';
 import { FilterService } from './filter.service';
 import { LazyModals } from './lazy-modals';
 import { LoginService } from './login.service';
 import type { AdRecord, SearchParams } from './models';
 import { Service } from './service';
+import { APP_EVENTS } from './start-up';
 import { appTestProviders, FakeDevice, FakeLazyModals } from './testing';
 
 /** The alerts of the unit tests: records what would be shown. */

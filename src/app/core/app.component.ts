@@ -1,67 +1,15 @@
-import { Component, DestroyRef, ElementRef, inject, OnInit, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, ElementRef, inject, OnInit, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Platform } from '@ionic/angular/platform';
 
-import { AppEvents } from './app-events';
-import { NO_SUCH_AD } from './answers';
-import { AppStorage } from './app-storage';
-import { DEEP_LINK_PATTERNS, type DeepLink, DeepLinks, matchDeepLink } from './deep-links';
-import { InstalledApp } from './device-plugins';
+import { AppAlerts } from './app-alerts';
+import { DeepLinkHandler } from './deep-link-handler';
 import { environment } from './environment';
-import { AdDetailsOpener } from '../listings/ad-details/ad-details-opener';
-import { FilterService } from './filter.service';
-import { ComponentLoader, LazyModals } from './lazy-modals';
-import { LiveUpdates } from './live-updates';
 import { LoginService } from './login.service';
-import { MODAL_NAMES } from './modal-names';
-import type { AdRecord, Id, QueryParams, RequestFailure, SearchParams, UserRecord } from './models';
-import { NetworkStatus } from './network-status';
-import { OverlayControllers } from './overlay-controllers';
+import { type MenuScreen, MenuScreens } from './menu-screens';
+import type { AdRecord, Id, RequestFailure, UserRecord } from './models';
 import { refusalMessage, Service } from './service';
-import { SplashScreenService } from './splash-screen';
-import { StartPage } from './start-page';
-import { StatusBarService } from './status-bar';
-import { StoreRating } from './store-rating';
-
-const MENU_ID = 'side-menu';
-/** At this stored launch count start-up asks for a rating. */
-const RATING_LAUNCH = 8;
-/** Long enough to read "Reconnecting..." before the app loads again. */
-const RELOAD_DELAY_MS = 1000;
-
-/** Sent at every start of the installed app, in this order, by name alone. */
-export const APP_EVENTS: readonly string[] = [
-  'EVENT_NAME_CONTACT',
-  'FBSDKAppEventNameSubmitApplication',
-  'EVENT_NAME_SCHEDULE',
-  'EVENT_NAME_ADDED_PAYMENT_INFO',
-  'EVENT_NAME_COMPLETED_TUTORIAL',
-  'EVENT_NAME_COMPLETED_REGISTRATION',
-  'EVENT_NAME_ADDED_TO_CART',
-  'EVENT_NAME_ADDED_TO_WISHLIST',
-  'EVENT_NAME_VIEWED_CONTENT',
-  'EVENT_NAME_ACHIEVED_LEVEL',
-];
-
-// The screens the menu opens load with their first opening, off the start-up path.
-const screens = {
-  login: () => import('../account/login/login.page').then((m) => m.LoginPage),
-  editProfile: () =>
-    import('../account/edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
-  sell: () => import('../listings/sell/sell.component').then((m) => m.SellComponent),
-  dealerRegistration: () =>
-    import('../account/dealer-registration/dealer-registration.component').then(
-      (m) => m.DealerRegistrationComponent,
-    ),
-  email: () =>
-    import('../listings/email-modal/email-modal.component').then((m) => m.EmailModalComponent),
-  testimonial: () =>
-    import('../account/testimonial/testimonial.component').then((m) => m.TestimonialComponent),
-  locateUs: () =>
-    import('../account/locate-us/locate-us.component').then((m) => m.LocateUsComponent),
-} satisfies Record<string, ComponentLoader>;
+import { MENU_ID, StartUp, type StartUpHost } from './start-up';
 
 /** A row of the menu: its text, its icon under assets/imgs/, when it shows and what it does. */
 export interface MenuItem {
@@ -72,35 +20,25 @@ export interface MenuItem {
   action: () => unknown;
 }
 
-/** The root screen: the side menu beside the routes' outlet. */
+/**
+ * The root screen: the side menu beside the routes' outlet. The start-up duties and the links
+ * from outside are services of their own, which it provides so that they end with it.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
   standalone: false,
+  providers: [StartUp, DeepLinkHandler],
 })
-export class AppComponent implements OnInit {
-  private readonly platform = inject(Platform);
+export class AppComponent implements OnInit, StartUpHost {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly overlays = inject(OverlayControllers);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly modals = inject(LazyModals);
-  private readonly detailsOpener = inject(AdDetailsOpener);
   private readonly service = inject(Service);
   private readonly loginService = inject(LoginService);
-  private readonly storage = inject(AppStorage);
-  private readonly storeRating = inject(StoreRating);
-  private readonly filterService = inject(FilterService);
-  private readonly installedApp = inject(InstalledApp);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly splashScreen = inject(SplashScreenService);
-  private readonly network = inject(NetworkStatus);
-  private readonly liveUpdates = inject(LiveUpdates);
-  private readonly appEvents = inject(AppEvents);
-  private readonly deepLinks = inject(DeepLinks);
-  private readonly startPage = inject(StartPage);
-  private reloading = false;
+  private readonly startUp = inject(StartUp);
+  private readonly alerts = inject(AppAlerts);
+  private readonly screens = inject(MenuScreens);
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
   private searchId?: Id | null;
 
@@ -110,8 +48,6 @@ export class AppComponent implements OnInit {
   userData?: UserRecord;
   /** True while an id search runs, until its details are shown. */
   searching = false;
-  /** The app has network; no value until its state has been read. */
-  connectionStatus?: boolean;
 
   /** The picture of a user who has none. */
   readonly defaultPicture = `${environment.siteUrl}assets/images/profile_picture.jpg`;
@@ -137,15 +73,13 @@ export class AppComponent implements OnInit {
     { ...this.item('Logout', 'logout.png', 'signedIn', () => this.logout()), separator: false },
   ];
 
+  /** The app has network; no value until its state has been read. */
+  get connectionStatus(): boolean | undefined {
+    return this.startUp.connectionStatus;
+  }
+
   ngOnInit(): void {
-    // Without an answer to the platform test the app still starts, as in a browser.
-    const installed = this.installedApp.check().catch((error: unknown) => {
-      console.warn('The platform test failed', error);
-      return false;
-    });
-    void Promise.all([this.platform.ready(), installed]).then(([, isInstalled]) =>
-      this.initializeApp(isInstalled),
-    );
+    void this.startUp.whenReady().then((installed) => this.initializeApp(installed));
   }
 
   /**
@@ -153,24 +87,18 @@ export class AppComponent implements OnInit {
    * installed app rather than in a plain browser.
    */
   initializeApp(installed: boolean): void {
-    this.prepareScreen();
-    this.followUser();
-    this.watchNetwork();
-    if (installed) {
-      this.countLaunch();
-      void this.appEvents.send(APP_EVENTS);
-      this.followDeepLinks();
-    }
-    // The menu opens only through the home tabs' menu button.
-    void this.menu.swipeGesture(false, MENU_ID);
-    this.restoreUser();
-    // The update service hears that the app started well only once it has.
-    if (installed) void this.liveUpdates.start();
+    this.startUp.run(installed, this);
   }
 
   /** The signed-in user's picture, or the default one. */
   get picture(): string {
     return this.userData?.image?.fileLocation || this.defaultPicture;
+  }
+
+  /** A user signed in, updated or stored by an earlier run: the menu shows the profile. */
+  signedIn(user: UserRecord): void {
+    this.userData = user;
+    this.loggedIn = true;
   }
 
   // ---- Menu items ----
@@ -186,11 +114,11 @@ export class AppComponent implements OnInit {
   }
 
   editProfile(): void {
-    this.openModal(screens.editProfile, MODAL_NAMES.editProfile);
+    this.openModal('editProfile');
   }
 
   login(): void {
-    this.openModal(screens.login, MODAL_NAMES.login);
+    this.openModal('login');
   }
 
   architect(): void {
@@ -202,19 +130,19 @@ export class AppComponent implements OnInit {
   }
 
   openSellForm(): void {
-    this.openModal(screens.sell, MODAL_NAMES.sell);
+    this.openModal('sell');
   }
 
   openDealerRegistrationForm(): void {
-    this.openModal(screens.dealerRegistration, MODAL_NAMES.dealerRegistration);
+    this.openModal('dealerRegistration');
   }
 
   contactUs(): void {
-    this.openModal(screens.email, MODAL_NAMES.email, { contact: true });
+    this.openModal('email', { contact: true });
   }
 
   openTestimonial(): void {
-    this.openModal(screens.testimonial, MODAL_NAMES.testimonial);
+    this.openModal('testimonial');
   }
 
   openFavourites(): void {
@@ -222,7 +150,7 @@ export class AppComponent implements OnInit {
   }
 
   locateUs(): void {
-    this.openModal(screens.locateUs, MODAL_NAMES.locateUs);
+    this.openModal('locateUs');
   }
 
   /** Signs the user out on this phone: no request, no message. */
@@ -233,26 +161,18 @@ export class AppComponent implements OnInit {
   }
 
   /** Asks for a rating: "Later" starts the launch count again, "Rate now" opens the store. */
-  async rateUsActionSheet(): Promise<void> {
-    const alertCtrl = await this.overlays.alert();
-    const alert = await alertCtrl.create({
-      header: 'Rate us!',
-      message: 'Do you like using VANTOR.',
-      buttons: [
-        { text: 'Later', handler: () => this.storage.saveCount(0) },
-        { text: 'Rate now', handler: () => void this.rateUs() },
-      ],
-    });
-    await alert.present();
+  rateUsActionSheet(): Promise<void> {
+    return this.alerts.askForRating(() => void this.rateUs());
   }
 
   /** Opens the store's rating; where there is no store nothing happens. */
-  async rateUs(): Promise<void> {
-    try {
-      await this.storeRating.openStorePage();
-    } catch (error: unknown) {
-      console.warn('The store page did not open', error);
-    }
+  rateUs(): Promise<void> {
+    return this.alerts.openStoreRating();
+  }
+
+  /** Tells that the network is gone; each loss opens one more. */
+  presentAlert(): Promise<void> {
+    return this.alerts.networkLost();
   }
 
   // ---- Search by id ----
@@ -289,143 +209,15 @@ export class AppComponent implements OnInit {
     });
   }
 
+  /** A property link: the menu's search box shows its id, and the ad is searched. */
+  searchAd(id: string): void {
+    this.myInput = id;
+    this.onCancel();
+  }
+
   /** Shows an ad that was just fetched, as it came. */
   openDetails(ad: AdRecord): Promise<void> {
-    return this.detailsOpener
-      .open({ adDetails: ad })
-      .catch((error: unknown) => console.error(error));
-  }
-
-  /** Tells that the network is gone; each loss opens one more. */
-  async presentAlert(): Promise<void> {
-    const alertCtrl = await this.overlays.alert();
-    const alert = await alertCtrl.create({
-      header: 'Alert',
-      subHeader: 'Internet Disconnected',
-      message: 'Please turn on your Wi-Fi or mobile data.',
-      buttons: ['OK'],
-    });
-    await alert.present();
-  }
-
-  // ---- Start-up ----
-
-  private prepareScreen(): void {
-    this.statusBar
-      .showDefault()
-      .catch((error: unknown) => console.warn('The status bar was not set', error));
-    this.splashScreen
-      .hide()
-      .catch((error: unknown) => console.warn('The splash screen was not hidden', error));
-  }
-
-  private watchNetwork(): void {
-    // Loaded now: without network the alert's code might not load any more.
-    this.overlays.alert().catch((error: unknown) => console.error(error));
-    this.network
-      .getStatus()
-      .then((status) => (this.connectionStatus = status.connectionType !== 'none'))
-      .catch((error: unknown) => console.warn('The network state was not read', error));
-    this.network
-      .changes()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (status) => {
-          if (!status.connected) {
-            this.connectionStatus = false;
-            this.presentAlert().catch((error: unknown) => console.error(error));
-          } else if (this.connectionStatus === false) {
-            this.reconnect();
-          }
-        },
-        error: (error: unknown) => console.warn('The network is not watched', error),
-      });
-  }
-
-  // Nothing is retried: the whole app starts again, from its start page.
-  private reconnect(): void {
-    if (this.reloading) return;
-    this.reloading = true;
-    this.service.toastError('Reconnecting...');
-    setTimeout(() => this.startPage.reload(), RELOAD_DELAY_MS);
-  }
-
-  /** 0 at the first launch, one more at each later one; a count that is no number starts again. */
-  private countLaunch(): void {
-    const count = this.storage.getCount();
-    this.storage.saveCount(count === null ? 0 : count + 1);
-    if (this.storage.getCount() === RATING_LAUNCH) {
-      this.rateUsActionSheet().catch((error: unknown) => console.error(error));
-    }
-  }
-
-  private followDeepLinks(): void {
-    this.deepLinks
-      .links()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (url) => this.openDeepLink(url),
-        error: (error: unknown) => console.warn('Links are not followed', error),
-      });
-  }
-
-  /** Opens what a link from outside names: a city's ads, or one ad. */
-  private openDeepLink(url: string): void {
-    const link = matchDeepLink(url, DEEP_LINK_PATTERNS);
-    if (!link) {
-      this.service.toast(NO_SUCH_AD);
-      return;
-    }
-    const query: QueryParams = { city: null, location: null, property_purpose: 'Buy' };
-    this.service.queryParams = query;
-    const id = link.args.get('id');
-    if (link.args.get('city')) {
-      this.openCityLink(link, query);
-    } else if (id) {
-      this.myInput = id;
-      this.onCancel();
-    }
-  }
-
-  private openCityLink(link: DeepLink, query: QueryParams): void {
-    const locparam = link.args.get('locparam');
-    const cityparam = link.args.get('cityparam');
-    if (locparam) query.location = locparam;
-    if (cityparam) query.city = cityparam;
-    this.service
-      .getCityAndLocation(query.city, query.location)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ([city, location]) => {
-          const search: SearchParams = { city, location };
-          this.service.searchParams = search;
-          this.service.emitFilters.next(search);
-          this.filterService.filteringData(search);
-          // Written for the address bar only; nothing reads them back.
-          const ids: Record<string, string> = {};
-          if (query.location !== null) ids['locparam'] = query.location;
-          if (query.city !== null) ids['cityparam'] = query.city;
-          void this.router.navigate([], { queryParams: ids, replaceUrl: true });
-        },
-        // The link has no further effect; the failure is the look-up's own.
-        error: () => undefined,
-      });
-  }
-
-  private followUser(): void {
-    this.loginService.userChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      this.userData = user;
-      this.loggedIn = true;
-    });
-  }
-
-  /** A user stored by an earlier run is signed in at once; a stored text that is no user is not. */
-  private restoreUser(): void {
-    const user = this.storage.getUser();
-    if (user) {
-      this.loggedIn = true;
-      this.userData = user;
-    }
+    return this.screens.openDetails(ad);
   }
 
   private item(
@@ -437,7 +229,7 @@ export class AppComponent implements OnInit {
     return { text, icon, shown, separator: true, action };
   }
 
-  private openModal(load: ComponentLoader, name: string, props?: Record<string, unknown>): void {
-    this.modals.open(load, name, props).catch((error: unknown) => console.error(error));
+  private openModal(screen: MenuScreen, props?: Record<string, unknown>): void {
+    this.screens.open(screen, props);
   }
 }

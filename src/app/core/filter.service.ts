@@ -65,7 +65,7 @@ export class FilterService {
   filteringData(arg: SearchOrFilter): void {
     const working = this.workingRecord(arg);
     this.filters = working;
-    this.service.emitLoader.next(true);
+    this.service.publishLoading(true);
     const search = ++this.latestSearch;
     this.service.filterData(buildFilterRequest(working, this.purpose)).subscribe({
       next: (list) => {
@@ -78,7 +78,7 @@ export class FilterService {
       },
       error: () => {
         if (search === this.latestSearch) {
-          this.service.emitLoader.next(false);
+          this.service.publishLoading(false);
         }
       },
     });

@@ -1,5 +1,6 @@
 // Records of the listing service's answers, of the shared search state and of the request bodies.
-// Keys are spelt as the API spells them (`mlatitide`, `dinning_room`, ...).
+// Keys are spelt as the API spells them (`mlatitide`, `dinning_room`, ...). Declarations only, one
+// per record, kept in one file so that every shape the app sends or receives is found in one place.
 
 /** An identifier: the service sends numbers or digit texts; the app only uses them as text. */
 export type Id = string | number;

@@ -53,10 +53,10 @@ describe('SearchFeed', () => {
     filterService.processedData = [ad(1)];
     service.searchParams = { type: 'all' };
     feed.follow(listener('ads', 'results', 'search', 'loading'));
-    service.emitLoader.next(true);
+    service.publishLoading(true);
     filterService.publishResults([ad(2)]);
-    service.emitAds.next([ad(3)]);
-    service.emitFilters.next({ filter: {} });
+    service.publishAds([ad(3)]);
+    service.publishFilters({ filter: {} });
 
     expect(heard).toEqual([
       'ads 1',
@@ -74,7 +74,7 @@ describe('SearchFeed', () => {
     { sent: [true, false], heard: ['loading false'] },
     { sent: [true, false, true], heard: [] },
   ])('gives a page that starts after $sent on the busy channel $heard', ({ sent, heard: at }) => {
-    for (const busy of sent) service.emitLoader.next(busy);
+    for (const busy of sent) service.publishLoading(busy);
     feed.follow(listener('loading'));
     expect(heard).toEqual(at);
   });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
+import { CityLink } from './city-link';
 import { FilterService } from './filter.service';
 import type { AdRecord, FilterModalResult, SearchParams } from './models';
 import { Service } from './service';
@@ -29,7 +29,7 @@ export interface SearchFeedListener {
 export class SearchFeed {
   private readonly service = inject(Service);
   private readonly filterService = inject(FilterService);
-  private readonly router = inject(Router);
+  private readonly cityLink = inject(CityLink);
 
   /**
    * Replays the stored list and search to the listener, then subscribes it to the channels it
@@ -41,7 +41,7 @@ export class SearchFeed {
     const stored = this.filterService.processedData;
     if (ads && stored) ads(stored);
     // A page that starts after a failed first load would otherwise wait for a list that never comes.
-    if (loading && this.service.emitLoader.busy === false) loading(false);
+    if (loading && this.service.busy === false) loading(false);
     if (search) {
       if (this.service.searchParams) search(this.service.searchParams);
       subscription.add(this.replayDeepLink(search));
@@ -59,18 +59,6 @@ export class SearchFeed {
    */
   private replayDeepLink(search: (payload: SearchParams) => void): Subscription | undefined {
     const query = this.service.queryParams;
-    if (!query) return undefined;
-    return this.service.getCityAndLocation(query.city, query.location).subscribe({
-      next: ([city, location]) => {
-        const record: SearchParams = { city, location };
-        this.service.searchParams = record;
-        search(record);
-        void this.router.navigate([], {
-          queryParams: { locparam: query.location, cityparam: query.city },
-          replaceUrl: true,
-        });
-      },
-      error: () => undefined,
-    });
+    return query ? this.cityLink.open(query, search) : undefined;
   }
 }

@@ -1,3 +1,8 @@
+// `Service` is the app's one REST client: every request the app sends is one short method here,
+// two dozen of them, beside the app-wide channels and shared fields and the formatting helpers
+// that every screen shares through this one instance. The answers are read in `answers.ts`, so
+// the file stays a table of requests.
+
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
@@ -18,6 +23,7 @@ import {
   verifyCodeAnswer,
 } from './answers';
 import { AppStorage } from './app-storage';
+import { Channel } from './channel';
 import { environment } from './environment';
 import { parseJson } from './json-body';
 import { OverlayControllers } from './overlay-controllers';
@@ -81,24 +87,6 @@ export function pathParam(value: PathValue): string {
   return uriComponent(text, 'replace').replace(/%2B/g, '+');
 }
 
-/**
- * The busy channel: it remembers what it last carried, so that a page that starts after a load
- * has ended (or failed) knows it without waiting for a `false` already sent.
- */
-export class BusyChannel extends Subject<boolean> {
-  private state?: boolean;
-
-  /** The last state sent; none before the first load starts. */
-  get busy(): boolean | undefined {
-    return this.state;
-  }
-
-  override next(busy: boolean): void {
-    this.state = busy;
-    super.next(busy);
-  }
-}
-
 function favouritePath(userId: PathValue, adId: PathValue): string {
   return `${pathParam(userId)}/${pathParam(adId)}`;
 }
@@ -131,12 +119,17 @@ export class Service {
   private readonly site = environment.siteUrl;
   private readonly timeoutMs = environment.requestTimeoutMs;
 
+  private readonly ads = new Subject<AdRecord[]>();
+  private readonly searches = new Subject<SearchParams | FilterModalResult>();
+  private readonly loader = new Subject<boolean>();
+  private lastBusy?: boolean;
+
   /** The first load's list (reversed answer order), the very list kept as `processedData`. */
-  readonly emitAds = new Subject<AdRecord[]>();
+  readonly emitAds = new Channel(this.ads);
   /** A search's choices: a `SearchParams` or the filter modal's result. */
-  readonly emitFilters = new Subject<SearchParams | FilterModalResult>();
+  readonly emitFilters = new Channel(this.searches);
   /** True while a result list is on its way; false once drawn or failed. */
-  readonly emitLoader = new BusyChannel();
+  readonly emitLoader = new Channel(this.loader);
 
   /** The search in force; one shared record. */
   searchParams?: SearchParams;
@@ -146,6 +139,32 @@ export class Service {
   queryParams?: QueryParams;
   /** The search modal's sorted locations of its chosen city. */
   locations?: LocationRecord[] | null;
+
+  // ---- Channels ----
+
+  /**
+   * The busy state last sent on `emitLoader`; none before the first load starts. A page that
+   * starts after a load has ended (or failed) knows it without waiting for a `false` already sent.
+   */
+  get busy(): boolean | undefined {
+    return this.lastBusy;
+  }
+
+  /** Hands the first load's list to every screen that follows `emitAds`. */
+  publishAds(list: AdRecord[]): void {
+    this.ads.next(list);
+  }
+
+  /** Hands a search's choices to every screen that follows `emitFilters`. */
+  publishFilters(search: SearchParams | FilterModalResult): void {
+    this.searches.next(search);
+  }
+
+  /** Sends the busy state on `emitLoader`: true while a list is on its way. */
+  publishLoading(busy: boolean): void {
+    this.lastBusy = busy;
+    this.loader.next(busy);
+  }
 
   // ---- Requests ----
 

@@ -18,7 +18,7 @@ import { MapsApi } from '../../core/maps-api';
 import { MODAL_NAMES } from '../../core/modal-names';
 import { ModalOpener } from '../../core/modal-opener';
 import type { AdRecord, FeatureItem, Id } from '../../core/models';
-import { markerPointOf } from '../../core/records';
+import { idText, markerPointOf } from '../../core/records';
 import { Service } from '../../core/service';
 import { ShareService } from '../../core/share.service';
 import { uriComponent } from '../../core/uri-component';
@@ -164,6 +164,11 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     const sector = ad.location_data?.marker_data?.sector;
     const place = `${text(ad.location_data?.location_data?.location)}, ${text(ad.city?.city?.city)}`;
     return sector ? `${sector}, ${place}` : place;
+  }
+
+  /** The ad's id as its tag shows it; nothing for an id that is no text or number. */
+  get idTag(): string {
+    return idText(this.adData?._id) ?? '';
   }
 
   get purposeBadge(): string {

@@ -47,21 +47,21 @@ describe('AdsViewComponent', () => {
     start();
     expect([page.stopSkeleton, page.count]).toEqual([false, ' Results']);
     const first = list(1, 3);
-    service.emitAds.next(first);
+    service.publishAds(first);
     expect(page.ads).toEqual(first);
     expect(page.stopSkeleton).toBe(true);
-    service.emitAds.next(list(50, 3));
+    service.publishAds(list(50, 3));
     expect(page.lazyLoadedData).toBe(first);
   });
 
   it('opened after a failed first load: the empty state without skeleton rows; the next list fills it', () => {
-    service.emitLoader.next(true);
-    service.emitLoader.next(false);
+    service.publishLoading(true);
+    service.publishLoading(false);
     start();
     expect([page.ads.length, page.stopSkeleton, page.count]).toEqual([0, true, ' Results']);
-    service.emitLoader.next(true);
+    service.publishLoading(true);
     expect(page.stopSkeleton).toBe(false);
-    filterService.filterAdsChange.next(list(1, 3));
+    filterService.publishResults(list(1, 3));
     expect([ids(page.ads), page.stopSkeleton]).toEqual([[1, 2, 3], true]);
   });
 
@@ -75,25 +75,25 @@ describe('AdsViewComponent', () => {
     });
 
     it('hides the rows while it runs and shows as many of the new list, in its order', () => {
-      service.emitLoader.next(true);
+      service.publishLoading(true);
       expect([page.ads.length, page.stopSkeleton, page.count]).toEqual([0, false, '25 Results']);
       filterService.publishResults(list(100, 40).reverse());
       expect(ids(page.ads)).toEqual(ids(list(100, 40).reverse().slice(0, 30)));
-      service.emitLoader.next(false);
+      service.publishLoading(false);
       expect(page.ads).toHaveLength(30);
       expect([page.stopSkeleton, page.stopLoader]).toEqual([true, false]);
     });
 
     it('ends the same when the busy state ends before the new list arrives', () => {
-      service.emitLoader.next(true);
-      service.emitLoader.next(false);
+      service.publishLoading(true);
+      service.publishLoading(false);
       filterService.publishResults(list(100, 5));
       expect(ids(page.ads)).toEqual(ids(list(100, 5)));
     });
 
     it('that fails shows the last list again', () => {
-      service.emitLoader.next(true);
-      service.emitLoader.next(false);
+      service.publishLoading(true);
+      service.publishLoading(false);
       expect(ids(page.ads)).toEqual(ids(list(1, 30).slice(0, 25)));
       expect(page.stopSkeleton).toBe(true);
     });
@@ -121,7 +121,7 @@ describe('AdsViewComponent', () => {
     stored.forEach((ad) => (ad.fav = true));
     filterService.processedData = [];
     start();
-    service.emitLoader.next(true);
+    service.publishLoading(true);
     // As a search does: its list is published, then kept as the shared list.
     filterService.publishResults(stored);
     filterService.processedData = stored;

@@ -103,7 +103,7 @@ describe('HomeComponentPage', () => {
 
     it('is wanted from the start and goes 50 ms after the busy state ends', () => {
       expect(page.loadingElement).toBe(true);
-      service.emitLoader.next(false);
+      service.publishLoading(false);
       vi.advanceTimersByTime(49);
       expect(page.loadingElement).toBe(true);
       vi.advanceTimersByTime(1);
@@ -111,9 +111,9 @@ describe('HomeComponentPage', () => {
     });
 
     it('stays when the busy state starts again within the 50 ms', () => {
-      service.emitLoader.next(false);
+      service.publishLoading(false);
       vi.advanceTimersByTime(20);
-      service.emitLoader.next(true);
+      service.publishLoading(true);
       vi.advanceTimersByTime(100);
       expect(page.loadingElement).toBe(true);
     });

@@ -71,7 +71,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   }
 
   getAdsData(): void {
-    this.service.emitLoader.next(true);
+    this.service.publishLoading(true);
     const body = this.service.queryParams ?? { property_purpose: 'Buy' as const };
     this.service.filterData(body).subscribe({
       next: (list) => {
@@ -83,7 +83,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
       },
       error: () => {
         // Nor does a late failure end the busy state of a search that runs now.
-        if (!this.filterService.searchAnswered) this.service.emitLoader.next(false);
+        if (!this.filterService.searchAnswered) this.service.publishLoading(false);
       },
     });
   }
@@ -91,11 +91,11 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   outputAds(list: AdRecord[]): void {
     // User timing marks let the map benchmark measure the drawing.
     performance.mark('vantor:ads-published');
-    this.service.emitAds.next(list);
+    this.service.publishAds(list);
   }
 
   outputFilters(result: SearchParams | FilterModalResult): void {
-    this.service.emitFilters.next(result);
+    this.service.publishFilters(result);
   }
 
   async searchModal(): Promise<void> {

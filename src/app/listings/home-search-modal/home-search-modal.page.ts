@@ -3,9 +3,9 @@
 // sliders live in RangeModal, their tables in range-tables.ts.
 
 import { Component, inject, OnDestroy } from '@angular/core';
-import { Router } from '@angular/router';
 import { identity, type MonoTypeOperatorFunction, Subscription } from 'rxjs';
 
+import { CityLink } from '../../core/city-link';
 import { FilterService } from '../../core/filter.service';
 import { type LoadingIndicator, ScreenLoading } from '../../core/loading-indicator';
 import {
@@ -71,7 +71,7 @@ export function customSearch(term: string, item: LocationRecord): boolean {
 })
 export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   private readonly filterService = inject(FilterService);
-  private readonly router = inject(Router);
+  private readonly cityLink = inject(CityLink);
   private readonly indicators = new ScreenLoading();
 
   /** The Buy/Rent segment's value. */
@@ -227,12 +227,12 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
       this.service.locations = null;
       this.getLocations(city._id);
     }
-    this.setRouteQuery(city?._id, undefined);
+    this.cityLink.writeQuery({ cityparam: city?._id });
     this.location = null;
   }
 
   locationChange(): void {
-    this.setRouteQuery(this.cityS?._id, this.location?._id);
+    this.cityLink.writeQuery({ cityparam: this.cityS?._id, locparam: this.location?._id });
   }
 
   override ngOnDestroy(): void {
@@ -243,9 +243,7 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   getCities(): void {
     const fetch = this.service.getCities().subscribe({
       next: (cities) => {
-        this.cities = cities.sort((a, b) =>
-          this.service.compareStrings(a.city, b.city, ''),
-        );
+        this.cities = cities.sort((a, b) => this.service.compareStrings(a.city, b.city, ''));
       },
       error: () => undefined,
     });
@@ -328,16 +326,6 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
 
   protected override pricePurpose(): Purpose | undefined {
     return this.isPageLoaded ? this.purpose : undefined;
-  }
-
-  private setRouteQuery(cityId: unknown, locationId: unknown): void {
-    const queryParams: Record<string, string> = {};
-    const city = idText(cityId);
-    const location = idText(locationId);
-    if (city !== undefined) queryParams['cityparam'] = city;
-    if (location !== undefined) queryParams['locparam'] = location;
-    // Only the query changes: the page under the modal stays as it is.
-    void this.router.navigate([], { queryParams, replaceUrl: true });
   }
 
   protected override ownsTopOverlay(): boolean {

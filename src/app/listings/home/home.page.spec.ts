@@ -99,7 +99,7 @@ describe('HomePage', () => {
   };
 
   it('entering again neither creates a map nor listens twice', async () => {
-    service.emitAds.next([ad(1)]);
+    service.publishAds([ad(1)]);
     await whenIdle();
     const idleListeners = double.listenerCount(map(), 'idle');
     page.ionViewDidEnter();
@@ -147,7 +147,7 @@ describe('HomePage', () => {
   });
 
   it('puts only the ads in view on the map, and the others once a pan brings them in', async () => {
-    service.emitAds.next([ad(1), ad(2, 24.86, 67.0)]);
+    service.publishAds([ad(1), ad(2, 24.86, 67.0)]);
     await whenIdle();
     const positions = () => double.markersOn(map()).map((m) => m.getPosition()?.lat());
     expect(positions()).toEqual([CENTRE.lat]);
@@ -158,7 +158,7 @@ describe('HomePage', () => {
   });
 
   it('a filtered result replaces the markers; an empty one leaves the map empty', async () => {
-    service.emitAds.next([ad(1), ad(2)]);
+    service.publishAds([ad(1), ad(2)]);
     await whenIdle();
     filterService.publishResults([]);
     await whenIdle();
@@ -170,13 +170,13 @@ describe('HomePage', () => {
 
   it('an ad without a map point gets no marker and the busy state still ends', () => {
     const pointless = { ...ad(2), location_data: undefined } as unknown as AdRecord;
-    service.emitAds.next([ad(1), pointless]);
+    service.publishAds([ad(1), pointless]);
     expect(page.markers?.displayedMarkers.map((placed) => placed.ad._id)).toEqual([1]);
     expect(loader).toEqual([false]);
   });
 
   it('releases its channels and map listeners when destroyed', async () => {
-    service.emitAds.next([ad(1), ad(2), ad(3), ad(4), ad(5), ad(6)]);
+    service.publishAds([ad(1), ad(2), ad(3), ad(4), ad(5), ad(6)]);
     await whenIdle();
     const widget = map();
     const markers = (page.markers?.displayedMarkers ?? []).map((placed) => placed.marker);

@@ -177,7 +177,7 @@ export class HomePage implements OnDestroy {
       this.markers.drawMarkers(list);
     } else {
       // Nothing can be drawn without the map; the busy state must still end.
-      this.service.emitLoader.next(false);
+      this.service.publishLoading(false);
     }
   }
 
@@ -200,7 +200,7 @@ export class HomePage implements OnDestroy {
   /** A list has been drawn: the busy state ends, with a word when it held no ad. */
   private drawn(ads: number): void {
     if (ads === 0) this.service.toastError('No ads found in given area ! ');
-    this.service.emitLoader.next(false);
+    this.service.publishLoading(false);
   }
 
   private moveTo(point: google.maps.LatLngLiteral, zoom: number, location?: LocationRecord): void {
