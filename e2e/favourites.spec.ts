@@ -2,7 +2,7 @@ import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 
 import { openApp, pressBack } from './support/app';
 import { namedUser, openMenu, signedInAs, stored, toast, type TestUser } from './support/account';
-import { detailsModal, fullAd, serveAds, settled } from './support/details';
+import { closeDetails, detailsModal, fullAd, serveAds, settled } from './support/details';
 import { expect, test } from './support/fixtures';
 import { cards, heart, openList, skeletonRows } from './support/list';
 
@@ -100,6 +100,26 @@ test.describe('the heart on a card', () => {
     await expect(detailsHeart).toHaveAttribute('aria-pressed', 'true');
     await detailsHeart.click();
     await expect(detailsHeart).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => stored(page, 'favourites')).toBe('[]');
+  });
+
+  test('a change on the details shows at once on the card of the same ad beneath', async ({
+    page,
+    request,
+  }) => {
+    await signedInWith(page, request, [100004]);
+    // The fetched ad is a record of its own, apart from the card's.
+    await serveAds(page, ads, {
+      fetched: (id) => ({ ...ads.find((ad) => String(ad._id) === id), demand: 9900000 }),
+    });
+    await openList(page);
+    await pressed(page, 0).toHaveAttribute('aria-pressed', 'true');
+    await cards(page).first().click();
+    const details = page.locator(detailsModal);
+    await expect(details.locator('.price')).toHaveText('PKR 99 Lac');
+    await details.locator('.vantorHeart button').click();
+    await closeDetails(page);
+    await pressed(page, 0).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => stored(page, 'favourites')).toBe('[]');
   });
 

@@ -135,6 +135,38 @@ describe('FavouriteComponent', () => {
     expect(localStorage.getItem('favourites')).toBeNull();
   });
 
+  describe('every heart of an ad', () => {
+    it('follows a change made on another at once, then the stored answer', () => {
+      signIn([6]);
+      const [tapped, sameAd, other] = [ad(5), ad('5'), ad(6, true)];
+      const hearts = [heart(tapped), heart(sameAd), heart(other)];
+      hearts[0].favouriteIt();
+      expect([tapped.fav, sameAd.fav, other.fav]).toEqual([true, true, true]);
+
+      http.expectOne(`${API}addFavouriteCount/5`).flush({});
+      // The server's list wins: here another device had removed 6 meanwhile.
+      http.expectOne(`${FAV}u1/5`).flush([5]);
+      expect([tapped.fav, sameAd.fav, other.fav]).toEqual([true, true, false]);
+    });
+
+    it('goes back with a change that failed; a change still under way stays', () => {
+      signIn([]);
+      const [first, firstAgain, second] = [ad(1), ad(1), ad(2)];
+      heart(first).favouriteIt();
+      heart(firstAgain);
+      heart(second).favouriteIt();
+      expect([first.fav, firstAgain.fav, second.fav]).toEqual([true, true, true]);
+
+      http
+        .match((request) => request.url.includes('addFavouriteCount'))
+        .forEach((r) => r.flush({}));
+      http.expectOne(`${FAV}u1/2`).error(new ProgressEvent('x'));
+      expect([first.fav, firstAgain.fav, second.fav]).toEqual([true, true, undefined]);
+      http.expectOne(`${FAV}u1/1`).flush([1]);
+      expect([first.fav, firstAgain.fav]).toEqual([true, true]);
+    });
+  });
+
   it.each([null, { _id: null }, { _id: { id: 1 } }])('does nothing for an ad %j', (target) => {
     signIn();
     heart(target as AdRecord | null).favouriteIt();
