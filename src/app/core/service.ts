@@ -27,6 +27,7 @@ import { Channel } from './channel';
 import { environment } from './environment';
 import { parseJson } from './json-body';
 import { OverlayControllers } from './overlay-controllers';
+import { isId } from './records';
 import {
   AdRecord,
   CityRecord,
@@ -82,7 +83,8 @@ const DOT_SEGMENTS = new Set(['.', '..']);
 
 /** Writes a path parameter: percent-encoded except "+", so no id can add "/", "?" or "#". */
 export function pathParam(value: PathValue): string {
-  const text = value === null || value === undefined ? 'null' : String(value);
+  // A faulty answer's id may be anything; what is no id is written as no value.
+  const text = isId(value) ? String(value) : 'null';
   // An id with a lone surrogate names nothing; it still goes, so the caller gets its answer.
   return uriComponent(text, 'replace').replace(/%2B/g, '+');
 }

@@ -18,7 +18,7 @@ import { MapsApi } from '../../core/maps-api';
 import { MODAL_NAMES } from '../../core/modal-names';
 import { ModalOpener } from '../../core/modal-opener';
 import type { AdRecord, FeatureItem, Id } from '../../core/models';
-import { idText, markerPointOf } from '../../core/records';
+import { idText, markerPointOf, shownText } from '../../core/records';
 import { Service } from '../../core/service';
 import { ShareService } from '../../core/share.service';
 import { uriComponent } from '../../core/uri-component';
@@ -53,8 +53,9 @@ const LOADING_LIMIT_MS = 3000;
 const loadEmailModal: ComponentLoader = () =>
   import('../email-modal/email-modal.component').then((m) => m.EmailModalComponent);
 
+/** A value the server sent as a text or a number; nothing for any other. */
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return shownText(value) ?? '';
 }
 
 function failureText(error: unknown): string {
@@ -168,7 +169,12 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
 
   /** The ad's id as its tag shows it; nothing for an id that is no text or number. */
   get idTag(): string {
-    return idText(this.adData?._id) ?? '';
+    return this.adId ?? '';
+  }
+
+  /** The shown ad's id as text; none when the record holds no id. */
+  private get adId(): string | undefined {
+    return idText(this.adData?._id);
   }
 
   get purposeBadge(): string {
@@ -179,7 +185,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   // A link that would need a value without an encoded form (a lone surrogate) is not offered:
   // it could only name something other than this ad.
   get chatLink(): string | undefined {
-    const text = uriComponent(enquiry(this.adData?._id ?? ''));
+    const text = uriComponent(enquiry(this.adId ?? ''));
     return text === undefined
       ? undefined
       : `${environment.chatUrl}${environment.contactNumber}?text=${text}`;
@@ -195,7 +201,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
 
   /** The ad's web page, which the share sheet carries. */
   get shareLink(): string | undefined {
-    const id = this.adData ? uriComponent(String(this.adData._id)) : undefined;
+    const id = this.adId === undefined ? undefined : uriComponent(this.adId);
     return id === undefined
       ? undefined
       : new URL(`${environment.siteUrl}property/${id}`, document.baseURI).href;
