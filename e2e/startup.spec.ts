@@ -10,6 +10,7 @@ import {
   toast,
 } from './support/account';
 import { isFilterPost, openApp } from './support/app';
+import { closeDetails } from './support/details';
 import { deviceCalls, onPhone, openLink } from './support/device';
 import { expect, test } from './support/fixtures';
 
@@ -230,5 +231,23 @@ test.describe('deep links', () => {
     await expect(page.locator('app-ad-details .property-id')).toHaveText('PROPERTY ID: 100001');
     await expect(page.locator('ion-modal')).toHaveCount(1);
     expect(fetches).toEqual(['/api/property/100001']);
+  });
+
+  test('the link that started the app opens its ad again when opened later', async ({ page }) => {
+    await page.clock.install();
+    await onPhone(page, { launchUrl: 'vantor://property/100001' });
+    const fetches: string[] = [];
+    page.on('request', (request) => {
+      if (isAdFetch(request)) fetches.push(pathOf(request));
+    });
+    await openApp(page);
+    const id = page.locator('app-ad-details .property-id');
+    await expect(id).toHaveText('PROPERTY ID: 100001');
+    await closeDetails(page);
+    // Well past start-up: an equal link now is the user opening it again.
+    await page.clock.fastForward(5_000);
+    await openLink(page, 'vantor://property/100001');
+    await expect(id).toHaveText('PROPERTY ID: 100001');
+    expect(fetches).toEqual(['/api/property/100001', '/api/property/100001']);
   });
 });

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { PluginListenerHandle } from '@capacitor/core';
 
-import { DEEP_LINK_PATTERNS, DeepLinks, matchDeepLink } from './deep-links';
-import type { DevicePlugins } from './device-plugins';
+import { DEEP_LINK_PATTERNS, DeepLinks, LAUNCH_HANDOVER_MS, matchDeepLink } from './deep-links';
+import { FakeAppPlugin } from './testing';
 
 describe('matchDeepLink', () => {
   it.each<[string, string | null, Record<string, string>]>([
@@ -37,66 +36,76 @@ describe('matchDeepLink', () => {
 });
 
 describe('DeepLinks', () => {
-  let listeners: ((event: { url: string }) => void)[];
-  let removed: number;
-  let launchUrl: Promise<{ url: string } | undefined>;
+  let app: FakeAppPlugin;
 
   beforeEach(() => {
-    listeners = [];
-    removed = 0;
-    launchUrl = Promise.resolve(undefined);
-    const app = {
-      getLaunchUrl: () => launchUrl,
-      addListener: async (_event: string, listener: (event: { url: string }) => void) => {
-        listeners.push(listener);
-        return { remove: async () => void (removed += 1) } as PluginListenerHandle;
-      },
-    };
-    window.vantorDevice = { App: app as unknown as DevicePlugins['App'] };
+    app = new FakeAppPlugin();
+    app.install();
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     delete window.vantorDevice;
   });
 
-  function follow(): { links: string[]; stop: () => void } {
+  /** Follows the links; `first` settles with the first one, without moving a fake clock. */
+  function follow(): { links: string[]; first: Promise<void>; stop: () => void } {
     const links: string[] = [];
+    let given: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (given = resolve));
     const subscription = TestBed.inject(DeepLinks)
       .links()
-      .subscribe((url) => links.push(url));
-    return { links, stop: () => subscription.unsubscribe() };
+      .subscribe((url) => {
+        links.push(url);
+        given();
+      });
+    return { links, first, stop: () => subscription.unsubscribe() };
   }
 
-  const open = (url: string) => listeners.forEach((listener) => listener({ url }));
-
   it('gives the launch link, then each opened link; the listener goes with the subscriber', async () => {
-    launchUrl = Promise.resolve({ url: 'vantor://property/1' });
+    app.launchUrl = Promise.resolve({ url: 'vantor://property/1' });
     const { links, stop } = follow();
-    await vi.waitFor(() => expect(listeners).toHaveLength(1));
-    open('vantor://property/2');
-    open('vantor://property/2');
+    await vi.waitFor(() => expect(app.listeners).toHaveLength(1));
+    app.open('vantor://property/2');
+    app.open('vantor://property/2');
     expect(links).toEqual(['vantor://property/1', 'vantor://property/2', 'vantor://property/2']);
     stop();
-    expect(removed).toBe(1);
+    expect(app.removed).toBe(1);
   });
 
-  it('follows a cold start link once when it also arrives as the first opened link', async () => {
-    launchUrl = Promise.resolve({ url: 'vantor://property/1' });
-    const { links } = follow();
-    await vi.waitFor(() => expect(links).toEqual(['vantor://property/1']));
-    open('vantor://property/1');
-    open('vantor://property/1');
-    expect(links).toEqual(['vantor://property/1', 'vantor://property/1']);
-  });
+  it.each([
+    ['at once', 0, 3],
+    ['just before start-up ends', LAUNCH_HANDOVER_MS - 1, 3],
+    ['once start-up has ended', LAUNCH_HANDOVER_MS, 4],
+    ['a minute later', 60_000, 4],
+  ])(
+    'drops a cold start link handed over again only during start-up: %s',
+    async (_when, after, given) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const link = 'vantor://property/1';
+      app.launchUrl = Promise.resolve({ url: link });
+      const { links, first, stop } = follow();
+      await first;
+      expect(links).toEqual([link]);
+      vi.advanceTimersByTime(after);
+      app.open(link);
+      app.open(link);
+      app.open('vantor://property/2');
+      expect(links).toHaveLength(given);
+      expect(links.slice(-2)).toEqual([link, 'vantor://property/2']);
+      stop();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('follows it once too when the opened link comes before the launch address', async () => {
     let answer: (launch: { url: string }) => void = () => undefined;
-    launchUrl = new Promise((resolve) => (answer = resolve));
+    app.launchUrl = new Promise((resolve) => (answer = resolve));
     const { links } = follow();
-    await vi.waitFor(() => expect(listeners).toHaveLength(1));
-    open('vantor://city/x?cityparam=c1');
+    await vi.waitFor(() => expect(app.listeners).toHaveLength(1));
+    app.open('vantor://city/x?cityparam=c1');
     answer({ url: 'vantor://city/x?cityparam=c1' });
-    await launchUrl;
+    await app.launchUrl;
     await Promise.resolve();
     expect(links).toEqual(['vantor://city/x?cityparam=c1']);
   });

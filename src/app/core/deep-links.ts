@@ -19,6 +19,13 @@ export interface DeepLink {
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
+/**
+ * Start-up, as far as links go, ends this long after the launch address is answered: a cold
+ * start's link comes again as the first opened link once the listener is in place, a bridge round
+ * trip later. An equal link after that is the user opening it again.
+ */
+export const LAUNCH_HANDOVER_MS = 1000;
+
 function segments(path: string): string[] | null {
   try {
     return path
@@ -73,13 +80,15 @@ export class DeepLinks {
 
   /**
    * The link that started the app, if any, then each link opened while it runs. A cold start may
-   * hand its link both as the launch address and as the first opened link: it is given once.
+   * hand its link both as the launch address and as the first opened link: during start-up it is
+   * given once.
    */
   links(): Observable<string> {
     return new Observable<string>((subscriber) => {
       let launchAnswered = false;
       let firstOpened: string | undefined;
       let repeatOfLaunch: string | undefined;
+      let handover: ReturnType<typeof setTimeout> | undefined;
       const opened = pluginEvents<URLOpenListenerEvent>(this.zone, (emit) =>
         withPlugin('App', (app) => app.addListener('appUrlOpen', emit)),
       ).subscribe({
@@ -97,12 +106,20 @@ export class DeepLinks {
           launchAnswered = true;
           const url = launch?.url;
           if (!url || url === firstOpened || subscriber.closed) return;
-          if (firstOpened === undefined) repeatOfLaunch = url;
+          if (firstOpened === undefined) {
+            repeatOfLaunch = url;
+            handover = this.zone.runOutsideAngular(() =>
+              setTimeout(() => (repeatOfLaunch = undefined), LAUNCH_HANDOVER_MS),
+            );
+          }
           this.zone.run(() => subscriber.next(url));
         },
         (error: unknown) => console.warn('The launch address could not be read', error),
       );
-      return () => opened.unsubscribe();
+      return () => {
+        clearTimeout(handover);
+        opened.unsubscribe();
+      };
     });
   }
 }

@@ -12,7 +12,7 @@ import type { Mock } from 'vitest';
 
 import { AppEvents } from './app-events';
 import { DeepLinks } from './deep-links';
-import { InstalledApp } from './device-plugins';
+import { type DevicePlugins, InstalledApp } from './device-plugins';
 import { FilterService } from './filter.service';
 import type { ComponentLoader } from './lazy-modals';
 import { LiveUpdates } from './live-updates';
@@ -160,6 +160,34 @@ export class FakeDeepLinks {
 
   open(url: string): void {
     this.opened.next(url);
+  }
+}
+
+/**
+ * The phone's App plugin of the unit tests, put in place by `install`: `launchUrl` answers
+ * `getLaunchUrl`, `open` hands a link to every `appUrlOpen` listener, `removed` counts the
+ * listeners taken off.
+ */
+export class FakeAppPlugin {
+  launchUrl: Promise<{ url: string } | undefined> = Promise.resolve(undefined);
+  readonly listeners: ((event: { url: string }) => void)[] = [];
+  removed = 0;
+
+  install(): void {
+    window.vantorDevice = {
+      ...window.vantorDevice,
+      App: {
+        getLaunchUrl: () => this.launchUrl,
+        addListener: async (_event: string, listener: (event: { url: string }) => void) => {
+          this.listeners.push(listener);
+          return { remove: async () => void (this.removed += 1) };
+        },
+      } as unknown as DevicePlugins['App'],
+    };
+  }
+
+  open(url: string): void {
+    this.listeners.forEach((listener) => listener({ url }));
   }
 }
 
