@@ -1,6 +1,6 @@
 // The start page's classic scripts as the production build ships them. The clusterer package's
 // own UMD build carries polyfills and every algorithm and renderer (15 kB brotli); the map page
-// reads only the two classes below (src/app/core/maps-api.ts), which come to half of that.
+// reads only the two classes below (src/app/core/map/maps-api.ts), which come to half of that.
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -10,19 +10,19 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 
-import { AppEvents } from './app-events';
-import { DeepLinks } from './deep-links';
-import { type DevicePlugins, InstalledApp } from './device-plugins';
-import { FilterService } from './filter.service';
-import type { ComponentLoader } from './lazy-modals';
-import { LiveUpdates } from './live-updates';
-import { LoginService } from './login.service';
-import { type ConnectionStatus, NetworkStatus } from './network-status';
-import { Service } from './service';
-import { SplashScreenService } from './splash-screen';
-import { StartPage } from './start-page';
-import { StatusBarService } from './status-bar';
-import { StoreRating } from './store-rating';
+import { AppEvents } from './device/app-events';
+import { DeepLinks } from './device/deep-links';
+import { type DevicePlugins, InstalledApp } from './device/device-plugins';
+import { FilterService } from './state/filter.service';
+import type { ComponentLoader } from './ui/lazy-modals';
+import { LiveUpdates } from './device/live-updates';
+import { LoginService } from './state/login.service';
+import { type ConnectionStatus, NetworkStatus } from './device/network-status';
+import { Service } from './api/service';
+import { SplashScreenService } from './device/splash-screen';
+import { StartPage } from './shell/start-page';
+import { StatusBarService } from './device/status-bar';
+import { StoreRating } from './device/store-rating';
 
 /** What screens' unit tests provide: the UI kit, a router, a fake back end and the app's services. */
 export function appTestProviders(): (Provider | EnvironmentProviders)[] {

@@ -1,4 +1,4 @@
-import type { RoomDetail } from '../core/models';
+import type { RoomDetail } from '../core/api/models';
 import {
   failureText,
   firstPicture,

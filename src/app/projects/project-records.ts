@@ -7,7 +7,7 @@ import type {
   ProjectRecord,
   ReturnRateRow,
   RoomDetail,
-} from '../core/models';
+} from '../core/api/models';
 
 type Indexable = Record<string, unknown>;
 

@@ -5,8 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import type { RequestFailure } from '../core/models';
-import { BACK_BUTTON_PRIORITY } from '../core/overlays';
+import type { RequestFailure } from '../core/api/models';
+import { BACK_BUTTON_PRIORITY } from '../core/ui/overlays';
 import { appTestProviders, fakeLoadings, pressBackButton } from '../core/testing';
 import { FormModal, modalBackButton, ModalScreen, PostOutcome } from './modal-screen';
 

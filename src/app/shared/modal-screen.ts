@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, type Subscription } from 'rxjs';
 
-import { ScreenLoading } from '../core/loading-indicator';
-import type { RequestFailure } from '../core/models';
-import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../core/overlays';
+import { ScreenLoading } from '../core/ui/loading-indicator';
+import type { RequestFailure } from '../core/api/models';
+import { BACK_BUTTON_PRIORITY, isTopOverlay } from '../core/ui/overlays';
 import { isMarked } from './forms';
 
 /**

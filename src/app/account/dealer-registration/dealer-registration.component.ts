@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import type { DealerRequest, RequestFailure } from '../../core/models';
-import { Service } from '../../core/service';
+import type { DealerRequest, RequestFailure } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { NumberValue, numberOf, requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { PhotoLibrary } from '../../core/photo-library';
+import { PhotoLibrary } from '../../core/device/photo-library';
 import { appTestProviders, FakePhotoLibrary } from '../../core/testing';
 import { EditProfileComponent } from './edit-profile.component';
 

@@ -1,14 +1,14 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
-import { AppStorage } from '../../core/app-storage';
-import { dataUrlToBlob } from '../../core/data-url';
+import { AppStorage } from '../../core/state/app-storage';
+import { dataUrlToBlob } from '../../core/device/data-url';
 import { environment } from '../../core/environment';
-import { ScreenLoading } from '../../core/loading-indicator';
-import { LoginService } from '../../core/login.service';
-import type { UserRecord } from '../../core/models';
-import { PhotoLibrary } from '../../core/photo-library';
-import { Service } from '../../core/service';
+import { ScreenLoading } from '../../core/ui/loading-indicator';
+import { LoginService } from '../../core/state/login.service';
+import type { UserRecord } from '../../core/api/models';
+import { PhotoLibrary } from '../../core/device/photo-library';
+import { Service } from '../../core/api/service';
 import { isMarked, requiredEmail, requiredText } from '../../shared/forms';
 import { ModalScreen } from '../../shared/modal-screen';
 

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { LazyModals } from '../../core/lazy-modals';
-import { Service } from '../../core/service';
-import { SmsRetriever } from '../../core/sms-retriever';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import { Service } from '../../core/api/service';
+import { SmsRetriever } from '../../core/device/sms-retriever';
 import {
   appTestProviders,
   FakeLazyModals,

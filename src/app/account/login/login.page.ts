@@ -4,20 +4,20 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription } from 'rxjs';
 
-import { AppStorage } from '../../core/app-storage';
-import { LazyModals } from '../../core/lazy-modals';
-import { ScreenLoading } from '../../core/loading-indicator';
-import { LoginService } from '../../core/login.service';
-import { MODAL_NAMES } from '../../core/modal-names';
+import { AppStorage } from '../../core/state/app-storage';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import { ScreenLoading } from '../../core/ui/loading-indicator';
+import { LoginService } from '../../core/state/login.service';
+import { MODAL_NAMES } from '../../core/ui/modal-names';
 import type {
   MessageResponse,
   PhoneAuthResponse,
   RequestFailure,
   UserRecord,
   VerifyCodeResponse,
-} from '../../core/models';
-import { refusalMessage, Service } from '../../core/service';
-import { codeFromSms, SmsRetriever } from '../../core/sms-retriever';
+} from '../../core/api/models';
+import { refusalMessage, Service } from '../../core/api/service';
+import { codeFromSms, SmsRetriever } from '../../core/device/sms-retriever';
 import { modalBackButton } from '../../shared/modal-screen';
 import { PhoneInputComponent } from './phone-input.component';
 

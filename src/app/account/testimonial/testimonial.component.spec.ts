@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../core/models';
+import type { UserRecord } from '../../core/api/models';
 import { testimonialRequest } from './testimonial.component';
 
 describe('testimonialRequest', () => {

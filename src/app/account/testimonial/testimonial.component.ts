@@ -2,14 +2,14 @@ import { Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 
-import { AppStorage } from '../../core/app-storage';
+import { AppStorage } from '../../core/state/app-storage';
 import type {
   MessageResponse,
   RequestFailure,
   TestimonialRequest,
   UserRecord,
-} from '../../core/models';
-import { Service } from '../../core/service';
+} from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { MODAL_NAMES } from '../../core/modal-names';
-import { ModalOpener } from '../../core/modal-opener';
-import type { AdRecord } from '../../core/models';
+import { MODAL_NAMES } from '../../core/ui/modal-names';
+import { ModalOpener } from '../../core/ui/modal-opener';
+import type { AdRecord } from '../../core/api/models';
 
 /**
  * How an ad comes to its details: `adDetail` from a list on screen (a view is counted and the ad

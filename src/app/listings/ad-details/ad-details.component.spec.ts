@@ -5,11 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { MockInstance } from 'vitest';
 
 import { environment } from '../../core/environment';
-import { LazyModals } from '../../core/lazy-modals';
-import { MapService } from '../../core/map.service';
-import { MapsApi } from '../../core/maps-api';
-import type { AdRecord, OverlayData } from '../../core/models';
-import { ShareService } from '../../core/share.service';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import { MapService } from '../../core/map/map.service';
+import { MapsApi } from '../../core/map/maps-api';
+import type { AdRecord, OverlayData } from '../../core/api/models';
+import { ShareService } from '../../core/device/share.service';
 import { appTestProviders, FakeLazyModals } from '../../core/testing';
 import { GalleryComponent } from '../../shared/gallery/gallery.component';
 import { EmailModalComponent } from '../email-modal/email-modal.component';

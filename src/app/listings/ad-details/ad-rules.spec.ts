@@ -1,4 +1,4 @@
-import type { AdRecord } from '../../core/models';
+import type { AdRecord } from '../../core/api/models';
 import { getId, isSet, isZero, removeSpace, roomCells, totalPayable } from './ad-rules';
 
 const SHORT_HOST = 'vid.example.com';

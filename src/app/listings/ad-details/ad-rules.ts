@@ -1,7 +1,7 @@
 // The display rules of an ad's details, apart from the screen so that they read and test on
 // their own.
-import { readAmount } from '../../core/amounts';
-import type { AdRecord, FeatureItem, RoomCount } from '../../core/models';
+import { readAmount } from '../../core/api/amounts';
+import type { AdRecord, FeatureItem, RoomCount } from '../../core/api/models';
 
 /** The upper area's panes. */
 export type Pane = 'photo' | 'view' | 'video' | 'map';

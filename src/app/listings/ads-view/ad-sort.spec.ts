@@ -1,4 +1,4 @@
-import type { AdRecord } from '../../core/models';
+import type { AdRecord } from '../../core/api/models';
 import { sortAds, type SortTools, wholeNumber } from './ad-sort';
 
 describe('wholeNumber', () => {

@@ -1,5 +1,5 @@
-import type { AdRecord } from '../../core/models';
-import { isRecord } from '../../core/records';
+import type { AdRecord } from '../../core/api/models';
+import { isRecord } from '../../core/api/records';
 
 /** The list's sort keys and directions, as the selects give them. */
 export type SortKey = 'area' | 'demand';

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { FilterService } from '../../core/filter.service';
-import { LoginService } from '../../core/login.service';
-import type { AdRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import { FilterService } from '../../core/state/filter.service';
+import { LoginService } from '../../core/state/login.service';
+import type { AdRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { AdsViewComponent } from './ads-view.component';
 import { AdsViewModule } from './ads-view.module';

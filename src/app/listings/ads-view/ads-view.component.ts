@@ -5,11 +5,11 @@ import { addIcons } from 'ionicons';
 import { chevronUpSharp } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { AppStorage } from '../../core/app-storage';
-import type { AdRecord } from '../../core/models';
-import { isRecord } from '../../core/records';
-import { SearchFeed } from '../../core/search-feed';
-import { Service } from '../../core/service';
+import { AppStorage } from '../../core/state/app-storage';
+import type { AdRecord } from '../../core/api/models';
+import { isRecord } from '../../core/api/records';
+import { SearchFeed } from '../../core/state/search-feed';
+import { Service } from '../../core/api/service';
 import { sortAds, type SortDirection, type SortKey } from './ad-sort';
 
 addIcons({ chevronUpSharp });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../core/environment';
-import type { AdRecord } from '../../core/models';
+import type { AdRecord } from '../../core/api/models';
 import { appTestProviders } from '../../core/testing';
 import { EmailModalComponent, emailRequest } from './email-modal.component';
 import { EmailModalModule } from './email-modal.module';

@@ -2,8 +2,8 @@ import { Component, Input, inject, OnInit } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { environment } from '../../core/environment';
-import type { AdRecord, EmailRequest, RequestFailure } from '../../core/models';
-import { Service } from '../../core/service';
+import type { AdRecord, EmailRequest, RequestFailure } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { requiredEmail, requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 import { enquiry } from '../ad-details/ad-rules';

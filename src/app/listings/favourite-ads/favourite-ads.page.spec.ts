@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { environment } from '../../core/environment';
-import { LoginService } from '../../core/login.service';
-import { Service } from '../../core/service';
+import { LoginService } from '../../core/state/login.service';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { FavouriteAdsPage } from './favourite-ads.page';
 import { FavouriteAdsPageModule } from './favourite-ads.module';

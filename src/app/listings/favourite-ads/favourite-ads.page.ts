@@ -2,10 +2,10 @@ import { Component, inject, OnDestroy } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 
-import { LoginService } from '../../core/login.service';
-import type { AdRecord, RequestFailure } from '../../core/models';
-import { pageBackButton } from '../../core/page-back-button';
-import { Service } from '../../core/service';
+import { LoginService } from '../../core/state/login.service';
+import type { AdRecord, RequestFailure } from '../../core/api/models';
+import { pageBackButton } from '../../core/ui/page-back-button';
+import { Service } from '../../core/api/service';
 
 /** The signed-in user's favourite ads, fetched again at every entry. */
 @Component({

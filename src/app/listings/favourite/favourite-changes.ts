@@ -2,10 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable, Subject } from 'rxjs';
 import { map, tap } from 'rxjs/operators';
 
-import { AppStorage } from '../../core/app-storage';
-import type { FavouriteIdList, Id } from '../../core/models';
-import { idText } from '../../core/records';
-import { Service } from '../../core/service';
+import { AppStorage } from '../../core/state/app-storage';
+import type { FavouriteIdList, Id } from '../../core/api/models';
+import { idText } from '../../core/api/records';
+import { Service } from '../../core/api/service';
 
 /**
  * Every heart's favourite changes, so that the stored list is the answer of the newest one: an

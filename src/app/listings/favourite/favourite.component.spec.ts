@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../core/environment';
-import { LazyModals } from '../../core/lazy-modals';
-import type { AdRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import type { AdRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { appTestProviders, FakeLazyModals } from '../../core/testing';
 import { CHANGE_FAILED, FavouriteComponent, SIGN_IN_FIRST } from './favourite.component';
 

@@ -4,12 +4,12 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
-import { AppStorage } from '../../core/app-storage';
-import { LazyModals } from '../../core/lazy-modals';
-import { MODAL_NAMES } from '../../core/modal-names';
-import type { AdRecord, Id, UserRecord } from '../../core/models';
-import { idText, isId, isRecord } from '../../core/records';
-import { Service } from '../../core/service';
+import { AppStorage } from '../../core/state/app-storage';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import { MODAL_NAMES } from '../../core/ui/modal-names';
+import type { AdRecord, Id, UserRecord } from '../../core/api/models';
+import { idText, isId, isRecord } from '../../core/api/records';
+import { Service } from '../../core/api/service';
 import { FavouriteChanges } from './favourite-changes';
 
 addIcons({ heart, heartOutline });

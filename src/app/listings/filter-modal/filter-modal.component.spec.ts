@@ -2,15 +2,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { MockInstance } from 'vitest';
 
-import { FilterService } from '../../core/filter.service';
+import { FilterService } from '../../core/state/filter.service';
 import {
   CityRecord,
   FilterModalResult,
   FilterParams,
   MainType,
   SearchParams,
-} from '../../core/models';
-import { Service } from '../../core/service';
+} from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { areaTypes } from '../range/range-tables';
 import { appTestProviders } from '../../core/testing';
 import { resetFilterRecord } from '../range/testing';

@@ -10,8 +10,8 @@ import {
 import { GestureController } from '@ionic/angular/gesture-controller';
 import type { Gesture, GestureDetail } from '@ionic/core/components';
 
-import { FilterService } from '../../core/filter.service';
-import { FilterModalResult, FilterParams, Purpose } from '../../core/models';
+import { FilterService } from '../../core/state/filter.service';
+import { FilterModalResult, FilterParams, Purpose } from '../../core/api/models';
 import { RangeModal } from '../range/range-modal';
 import { AREA_KNOB_END, PRICE_KNOB_END } from '../range/range-tables';
 

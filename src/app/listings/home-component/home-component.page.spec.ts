@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { FilterService } from '../../core/filter.service';
-import type { AdRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import { FilterService } from '../../core/state/filter.service';
+import type { AdRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { HomeComponentPage } from './home-component.page';
 

@@ -2,12 +2,12 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 
-import { FilterService } from '../../core/filter.service';
-import { LazyModals } from '../../core/lazy-modals';
-import { MODAL_NAMES, modalName } from '../../core/modal-names';
-import type { AdRecord, FilterModalResult, SearchParams } from '../../core/models';
-import { shownText } from '../../core/records';
-import { Service } from '../../core/service';
+import { FilterService } from '../../core/state/filter.service';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import { MODAL_NAMES, modalName } from '../../core/ui/modal-names';
+import type { AdRecord, FilterModalResult, SearchParams } from '../../core/api/models';
+import { shownText } from '../../core/api/records';
+import { Service } from '../../core/api/service';
 
 /** The loading overlay stays this long after the busy state ends. */
 const OVERLAY_HIDE_DELAY_MS = 50;

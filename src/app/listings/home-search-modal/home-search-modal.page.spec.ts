@@ -5,9 +5,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { MockInstance } from 'vitest';
 
 import { environment } from '../../core/environment';
-import { FilterService } from '../../core/filter.service';
-import { CityRecord, FilterParams, LocationRecord, Purpose, SearchParams } from '../../core/models';
-import { Service } from '../../core/service';
+import { FilterService } from '../../core/state/filter.service';
+import {
+  CityRecord,
+  FilterParams,
+  LocationRecord,
+  Purpose,
+  SearchParams,
+} from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { areaTypes } from '../range/range-tables';
 import { appTestProviders, type FakeLoading, fakeLoadings } from '../../core/testing';
 import { customSearch, HomeSearchModalPage } from './home-search-modal.page';

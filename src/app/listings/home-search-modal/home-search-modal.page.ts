@@ -5,9 +5,9 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { identity, type MonoTypeOperatorFunction, Subscription } from 'rxjs';
 
-import { CityLink } from '../../core/city-link';
-import { FilterService } from '../../core/filter.service';
-import { type LoadingIndicator, ScreenLoading } from '../../core/loading-indicator';
+import { CityLink } from '../../core/state/city-link';
+import { FilterService } from '../../core/state/filter.service';
+import { type LoadingIndicator, ScreenLoading } from '../../core/ui/loading-indicator';
 import {
   CityRecord,
   Id,
@@ -16,8 +16,8 @@ import {
   Purpose,
   SearchParams,
   SubTypeOption,
-} from '../../core/models';
-import { idText, isRecord } from '../../core/records';
+} from '../../core/api/models';
+import { idText, isRecord } from '../../core/api/records';
 import { isNonZero, RangeModal } from '../range/range-modal';
 import { AREA_KNOB_END, freshSubTypeTables, PRICE_KNOB_END } from '../range/range-tables';
 

@@ -5,12 +5,12 @@ import { Router } from '@angular/router';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DeviceService } from '../../core/device.service';
-import { FilterService } from '../../core/filter.service';
-import { MapService } from '../../core/map.service';
+import { DeviceService } from '../../core/device/device.service';
+import { FilterService } from '../../core/state/filter.service';
+import { MapService } from '../../core/map/map.service';
 import { appTestProviders } from '../../core/testing';
-import type { AdRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import type { AdRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { SharedModule } from '../../shared/shared.module';
 import { HomePage } from './home.page';
 

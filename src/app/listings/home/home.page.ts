@@ -3,17 +3,22 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
-import { DeviceService } from '../../core/device.service';
+import { DeviceService } from '../../core/device/device.service';
 import { environment } from '../../core/environment';
-import { FilterService } from '../../core/filter.service';
-import { MapService } from '../../core/map.service';
-import { MapsApi } from '../../core/maps-api';
-import { OverlayControllers } from '../../core/overlay-controllers';
-import { noOverlayOpen } from '../../core/overlays';
-import type { AdRecord, FilterModalResult, LocationRecord, SearchParams } from '../../core/models';
-import { isRecord, pointOf } from '../../core/records';
-import { SearchFeed } from '../../core/search-feed';
-import { Service } from '../../core/service';
+import { FilterService } from '../../core/state/filter.service';
+import { MapService } from '../../core/map/map.service';
+import { MapsApi } from '../../core/map/maps-api';
+import { OverlayControllers } from '../../core/ui/overlay-controllers';
+import { noOverlayOpen } from '../../core/ui/overlays';
+import type {
+  AdRecord,
+  FilterModalResult,
+  LocationRecord,
+  SearchParams,
+} from '../../core/api/models';
+import { isRecord, pointOf } from '../../core/api/records';
+import { SearchFeed } from '../../core/state/search-feed';
+import { Service } from '../../core/api/service';
 import { AdDetailsOpener } from '../ad-details/ad-details-opener';
 import { LEGEND } from './map-markers';
 import { MarkerLayer } from './marker-layer';

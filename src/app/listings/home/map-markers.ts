@@ -1,5 +1,5 @@
-import { type AmountSuffixes, formatAmount } from '../../core/amounts';
-import type { AdRecord } from '../../core/models';
+import { type AmountSuffixes, formatAmount } from '../../core/api/amounts';
+import type { AdRecord } from '../../core/api/models';
 
 const SHORT_PRICE: AmountSuffixes = { arab: ' B', crore: ' Cr.', lac: ' Lac', thousand: ' Th' };
 

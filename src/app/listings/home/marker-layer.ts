@@ -1,9 +1,9 @@
 import type { NgZone } from '@angular/core';
 import type { Cluster, Renderer } from '@googlemaps/markerclusterer';
 
-import type { MarkerClustererLibrary } from '../../core/maps-api';
-import type { AdRecord } from '../../core/models';
-import { markerPointOf } from '../../core/records';
+import type { MarkerClustererLibrary } from '../../core/map/maps-api';
+import type { AdRecord } from '../../core/api/models';
+import { markerPointOf } from '../../core/api/records';
 import { markerIcon, markerLabel } from './map-markers';
 
 const MIN_CLUSTER_SIZE = 5;

@@ -1,4 +1,4 @@
-import type { AdRecord } from '../../core/models';
+import type { AdRecord } from '../../core/api/models';
 import {
   areaLine,
   cardPicture,

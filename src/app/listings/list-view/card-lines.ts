@@ -1,8 +1,8 @@
 // What a list card shows of an ad, apart from the widget so that the rules read and test alone.
 // Every reader takes what a faulty record may hold: a missing level, a number for a text.
-import { readAmount } from '../../core/amounts';
-import type { AdRecord } from '../../core/models';
-import { isRecord, shownText } from '../../core/records';
+import { readAmount } from '../../core/api/amounts';
+import type { AdRecord } from '../../core/api/models';
+import { isRecord, shownText } from '../../core/api/records';
 
 /** The card's picture: the ad's first one, a placeholder by type, or none (a plot without). */
 export type CardPicture = { image: string | null } | { placeholder: string } | null;

@@ -3,9 +3,9 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 
-import type { AdRecord } from '../../core/models';
-import { isRecord } from '../../core/records';
-import { Service } from '../../core/service';
+import type { AdRecord } from '../../core/api/models';
+import { isRecord } from '../../core/api/records';
+import { Service } from '../../core/api/service';
 import { AdDetailsOpener } from '../ad-details/ad-details-opener';
 import {
   areaLine,

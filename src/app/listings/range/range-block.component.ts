@@ -1,6 +1,6 @@
 import { Component, input } from '@angular/core';
 
-import { AreaType } from '../../core/models';
+import { AreaType } from '../../core/api/models';
 import { Knobs, RangeModal } from './range-modal';
 
 type Slider = 'price' | 'area' | 'beds';

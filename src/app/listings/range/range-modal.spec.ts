@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
-import { AreaType, FilterParams, Purpose } from '../../core/models';
-import { BACK_BUTTON_PRIORITY } from '../../core/overlays';
+import { AreaType, FilterParams, Purpose } from '../../core/api/models';
+import { BACK_BUTTON_PRIORITY } from '../../core/ui/overlays';
 import { RangeBlockComponent } from './range-block.component';
 import { Knobs, RangeModal } from './range-modal';
 import { RangeModule } from './range.module';

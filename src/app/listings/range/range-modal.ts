@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 
-import { AreaType, FilterParams, Purpose } from '../../core/models';
-import { Service } from '../../core/service';
+import { AreaType, FilterParams, Purpose } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { ModalScreen } from '../../shared/modal-screen';
 import {
   AREA_KNOB_END,

@@ -1,4 +1,4 @@
-import { AreaType, Purpose, SubTypeOption } from '../../core/models';
+import { AreaType, Purpose, SubTypeOption } from '../../core/api/models';
 
 /** A price step in rupees; no value stands for no limit. */
 export type PriceStep = number | undefined;

@@ -1,4 +1,4 @@
-import { FilterParams } from '../../core/models';
+import { FilterParams } from '../../core/api/models';
 import { areaTypes } from './range-tables';
 /** The filter modal's reset record, as the service receives it. */
 export function resetFilterRecord(): FilterParams {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { Service } from '../../core/service';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { PictureReader } from '../../shared/picture-reader';
 import {

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import type { RequestFailure, SellRequest } from '../../core/models';
-import { Service } from '../../core/service';
+import type { RequestFailure, SellRequest } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { NumberValue, numberOf, requiredEmail, requiredText } from '../../shared/forms';
 import { FormModal } from '../../shared/modal-screen';
 import { PictureReader } from '../../shared/picture-reader';

@@ -1,8 +1,8 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { MODAL_NAMES, modalName } from '../../core/modal-names';
-import { pageBackButton } from '../../core/page-back-button';
+import { MODAL_NAMES, modalName } from '../../core/ui/modal-names';
+import { pageBackButton } from '../../core/ui/page-back-button';
 import { QuotePage } from '../quote/quote.page';
 import { SERVICE_DIALOGS, SERVICE_TILES, ServiceContent, TYPED_STRINGS } from './architect-content';
 

@@ -6,8 +6,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import type { RoomDetail } from '../../core/models';
-import { Service } from '../../core/service';
+import type { RoomDetail } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { ProjectDetailsPage } from './project-details.page';
 

@@ -4,11 +4,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { Subscription } from 'rxjs';
 
-import { type LoadingIndicator, ScreenLoading } from '../../core/loading-indicator';
-import { MODAL_NAMES } from '../../core/modal-names';
-import { ModalOpener } from '../../core/modal-opener';
-import type { Id, ProjectImage, RoomDetail } from '../../core/models';
-import { Service } from '../../core/service';
+import { type LoadingIndicator, ScreenLoading } from '../../core/ui/loading-indicator';
+import { MODAL_NAMES } from '../../core/ui/modal-names';
+import { ModalOpener } from '../../core/ui/modal-opener';
+import type { Id, ProjectImage, RoomDetail } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { loadGallery } from '../../shared/gallery/load-gallery';
 import {
   failureText,

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
-import { LazyModals } from '../../core/lazy-modals';
-import { Service } from '../../core/service';
+import { LazyModals } from '../../core/ui/lazy-modals';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { ProjectDetailsPage } from '../project-details/project-details.page';
 import { ProjectPage, SUITE_FALLBACK_PICTURE } from './project.page';

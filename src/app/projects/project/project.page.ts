@@ -4,10 +4,10 @@ import { ActivatedRoute } from '@angular/router';
 import { forkJoin, type Subscription } from 'rxjs';
 
 import { environment } from '../../core/environment';
-import { MODAL_NAMES } from '../../core/modal-names';
-import { ModalOpener } from '../../core/modal-opener';
-import type { Id, ProjectEntry, ProjectImage, ProjectRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import { MODAL_NAMES } from '../../core/ui/modal-names';
+import { ModalOpener } from '../../core/ui/modal-opener';
+import type { Id, ProjectEntry, ProjectImage, ProjectRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { GALLERY_SLIDE_OPTIONS } from '../../shared/gallery/gallery.component';
 import { loadGallery } from '../../shared/gallery/load-gallery';
 import { loadSlides } from '../../shared/slides';

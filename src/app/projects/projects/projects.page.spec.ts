@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import type { ProjectRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import type { ProjectRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { appTestProviders } from '../../core/testing';
 import { ProjectsPage } from './projects.page';
 

@@ -2,8 +2,8 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import type { ProjectRecord } from '../../core/models';
-import { Service } from '../../core/service';
+import type { ProjectRecord } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { firstPicture, projectList, titleWords } from '../project-records';
 
 /** One card of the grid, read once from its record. */

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { QuoteRequest, RequestFailure } from '../../core/models';
-import { Service } from '../../core/service';
+import { QuoteRequest, RequestFailure } from '../../core/api/models';
+import { Service } from '../../core/api/service';
 import { FormModal } from '../../shared/modal-screen';
 
 type QuoteField = keyof QuoteRequest;

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { ProjectImage } from '../../core/models';
+import type { ProjectImage } from '../../core/api/models';
 import { loadSlides } from '../slides';
 
 /** Options of the slides: first slide 0, 400 ms transitions, one slide per view, autoplay. */

@@ -1,4 +1,4 @@
-import type { ComponentLoader } from '../../core/lazy-modals';
+import type { ComponentLoader } from '../../core/ui/lazy-modals';
 
 /** The full-screen gallery, loaded with its first opening. */
 export const loadGallery: ComponentLoader = () =>

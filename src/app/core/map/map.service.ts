@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { environment } from './environment';
-import type { OverlayData } from './models';
-import { finiteNumber } from './records';
+import { environment } from '../environment';
+import type { OverlayData } from '../api/models';
+import { finiteNumber } from '../api/records';
 import type { TileOverlayLayer, TileOverlayScript, TileOverlaySlider } from './tile-overlay';
 
 /** South-west (`lat0`, `lng0`) and north-east (`lat1`, `lng1`) corners of an overlay. */

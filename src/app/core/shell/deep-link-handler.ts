@@ -1,12 +1,12 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { NO_SUCH_AD } from './answers';
-import { CityLink } from './city-link';
-import { DEEP_LINK_PATTERNS, type DeepLink, DeepLinks, matchDeepLink } from './deep-links';
-import { FilterService } from './filter.service';
-import type { QueryParams } from './models';
-import { Service } from './service';
+import { NO_SUCH_AD } from '../api/answers';
+import { CityLink } from '../state/city-link';
+import { DEEP_LINK_PATTERNS, type DeepLink, DeepLinks, matchDeepLink } from '../device/deep-links';
+import { FilterService } from '../state/filter.service';
+import type { QueryParams } from '../api/models';
+import { Service } from '../api/service';
 
 /**
  * What a link from outside opens: a city's ads, or one ad. Provided by the root screen, so that

@@ -1,26 +1,26 @@
 import { inject, Injectable } from '@angular/core';
 
-import { AdDetailsOpener } from '../listings/ad-details/ad-details-opener';
-import { type ComponentLoader, LazyModals } from './lazy-modals';
-import { MODAL_NAMES } from './modal-names';
-import type { AdRecord } from './models';
+import { AdDetailsOpener } from '../../listings/ad-details/ad-details-opener';
+import { type ComponentLoader, LazyModals } from '../ui/lazy-modals';
+import { MODAL_NAMES } from '../ui/modal-names';
+import type { AdRecord } from '../api/models';
 
 // The screens the menu opens load with their first opening, off the start-up path.
 const screens = {
-  login: () => import('../account/login/login.page').then((m) => m.LoginPage),
+  login: () => import('../../account/login/login.page').then((m) => m.LoginPage),
   editProfile: () =>
-    import('../account/edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
-  sell: () => import('../listings/sell/sell.component').then((m) => m.SellComponent),
+    import('../../account/edit-profile/edit-profile.component').then((m) => m.EditProfileComponent),
+  sell: () => import('../../listings/sell/sell.component').then((m) => m.SellComponent),
   dealerRegistration: () =>
-    import('../account/dealer-registration/dealer-registration.component').then(
+    import('../../account/dealer-registration/dealer-registration.component').then(
       (m) => m.DealerRegistrationComponent,
     ),
   email: () =>
-    import('../listings/email-modal/email-modal.component').then((m) => m.EmailModalComponent),
+    import('../../listings/email-modal/email-modal.component').then((m) => m.EmailModalComponent),
   testimonial: () =>
-    import('../account/testimonial/testimonial.component').then((m) => m.TestimonialComponent),
+    import('../../account/testimonial/testimonial.component').then((m) => m.TestimonialComponent),
   locateUs: () =>
-    import('../account/locate-us/locate-us.component').then((m) => m.LocateUsComponent),
+    import('../../account/locate-us/locate-us.component').then((m) => m.LocateUsComponent),
 } satisfies Record<string, ComponentLoader>;
 
 /** A screen that the side menu opens as a modal. */

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { CityLink, type PlaceQuery } from './city-link';
-import type { SearchParams } from './models';
-import { Service } from './service';
-import { appTestProviders } from './testing';
+import type { SearchParams } from '../api/models';
+import { Service } from '../api/service';
+import { appTestProviders } from '../testing';
 
 describe('CityLink', () => {
   let cityLink: CityLink;

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import { AppStorage } from './app-storage';
-import { OverlayControllers } from './overlay-controllers';
-import { StoreRating } from './store-rating';
+import { AppStorage } from '../state/app-storage';
+import { OverlayControllers } from '../ui/overlay-controllers';
+import { StoreRating } from '../device/store-rating';
 
 /**
  * The root screen's two alerts, the network's and the rate-us one, and the store rating. The

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppStorage, markFavourites } from './app-storage';
-import { AdRecord, Id } from './models';
+import { AdRecord, Id } from '../api/models';
 
 function ad(id: Id, fav?: boolean): AdRecord {
   return {

@@ -8,7 +8,9 @@ const routes: Routes = [
   {
     path: '',
     loadChildren: () =>
-      import('../listings/home-component/home-component.module').then((m) => m.HomeComponentModule),
+      import('../../listings/home-component/home-component.module').then(
+        (m) => m.HomeComponentModule,
+      ),
   },
   { path: 'city/:city', redirectTo: '', pathMatch: 'full' },
   { path: 'city/:city/:location', redirectTo: '', pathMatch: 'full' },
@@ -16,23 +18,23 @@ const routes: Routes = [
   {
     path: 'architect',
     loadChildren: () =>
-      import('../projects/architect/architect.module').then((m) => m.ArchitectPageModule),
+      import('../../projects/architect/architect.module').then((m) => m.ArchitectPageModule),
   },
   {
     path: 'login',
-    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+    loadChildren: () => import('../../account/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'favourite-ads',
     loadChildren: () =>
-      import('../listings/favourite-ads/favourite-ads.module').then(
+      import('../../listings/favourite-ads/favourite-ads.module').then(
         (m) => m.FavouriteAdsPageModule,
       ),
   },
   {
     path: 'projects',
     loadChildren: () =>
-      import('../projects/projects/projects.module').then((m) => m.ProjectsPageModule),
+      import('../../projects/projects/projects.module').then((m) => m.ProjectsPageModule),
   },
   // An address that nothing matches shows the start screen rather than a blank page.
   { path: '**', redirectTo: '' },

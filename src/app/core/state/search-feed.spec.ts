@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { FilterService } from './filter.service';
-import type { AdRecord, CityRecord, LocationRecord } from './models';
+import type { AdRecord, CityRecord, LocationRecord } from '../api/models';
 import { SearchFeed, SearchFeedListener } from './search-feed';
-import { Service } from './service';
-import { appTestProviders } from './testing';
+import { Service } from '../api/service';
+import { appTestProviders } from '../testing';
 
 const ad = (id: number) => ({ _id: id }) as AdRecord;
 const lahore: CityRecord = { _id: 'lahore', city: 'Lahore', lat: 31.52, lng: 74.36 };

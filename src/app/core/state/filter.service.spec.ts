@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { environment } from './environment';
+import { environment } from '../environment';
 import { FilterService, SearchOrFilter } from './filter.service';
 import {
   AdRecord,
@@ -13,8 +13,8 @@ import {
   LocationRecord,
   Purpose,
   SearchParams,
-} from './models';
-import { Service } from './service';
+} from '../api/models';
+import { Service } from '../api/service';
 
 const URL = `${environment.apiUrl}property/filter/filters`;
 

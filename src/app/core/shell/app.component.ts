@@ -4,11 +4,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { AppAlerts } from './app-alerts';
 import { DeepLinkHandler } from './deep-link-handler';
-import { environment } from './environment';
-import { LoginService } from './login.service';
+import { environment } from '../environment';
+import { LoginService } from '../state/login.service';
 import { type MenuScreen, MenuScreens } from './menu-screens';
-import type { AdRecord, Id, RequestFailure, UserRecord } from './models';
-import { refusalMessage, Service } from './service';
+import type { AdRecord, Id, RequestFailure, UserRecord } from '../api/models';
+import { refusalMessage, Service } from '../api/service';
 import { MENU_ID, StartUp, type StartUpHost } from './start-up';
 
 /** A row of the menu: its text, its icon under assets/imgs/, when it shows and what it does. */

@@ -14,11 +14,11 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { FilterService } from './filter.service';
+import { FilterService } from '../state/filter.service';
 import { provideIonic } from './ionic-providers';
-import { LoginService } from './login.service';
-import { MapService } from './map.service';
-import { Service } from './service';
+import { LoginService } from '../state/login.service';
+import { MapService } from '../map/map.service';
+import { Service } from '../api/service';
 
 @NgModule({
   declarations: [AppComponent],

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { Channel } from './channel';
-import { AdRecord, FilterParams, FilterRequest, Purpose, SearchParams } from './models';
-import { Service } from './service';
+import { AdRecord, FilterParams, FilterRequest, Purpose, SearchParams } from '../api/models';
+import { Service } from '../api/service';
 
 /** The record a request is built from: a search, or a bare filter. */
 export type SearchOrFilter = SearchParams | FilterParams;

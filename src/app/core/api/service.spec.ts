@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import type { Mock, MockInstance } from 'vitest';
 
-import { environment } from './environment';
+import { environment } from '../environment';
 import { RequestFailure, SellRequest } from './models';
 import { refusalMessage, Service } from './service';
 

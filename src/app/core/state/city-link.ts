@@ -2,9 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Subscription } from 'rxjs';
 
-import type { QueryParams, SearchParams } from './models';
-import { idText } from './records';
-import { Service } from './service';
+import type { QueryParams, SearchParams } from '../api/models';
+import { idText } from '../api/records';
+import { Service } from '../api/service';
 
 /** The route's query keys of a chosen place, in the order they are written. */
 export interface PlaceQuery {

@@ -9,7 +9,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { Platform } from '@ionic/angular/platform';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
-import { passPressesBeneathToasts } from './overlays';
+import { passPressesBeneathToasts } from '../ui/overlays';
 
 /**
  * The UI kit set up as `provideIonicAngular` does it, less its modal and pop-over controllers:

@@ -3,8 +3,8 @@ import { Subscription } from 'rxjs';
 
 import { CityLink } from './city-link';
 import { FilterService } from './filter.service';
-import type { AdRecord, FilterModalResult, SearchParams } from './models';
-import { Service } from './service';
+import type { AdRecord, FilterModalResult, SearchParams } from '../api/models';
+import { Service } from '../api/service';
 
 /** What a page hears of the search state; it gives a handler for each part it shows. */
 export interface SearchFeedListener {

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { PAGE_BACK_BUTTON_PRIORITY, pageBackButton } from './page-back-button';
-import { appTestProviders } from './testing';
+import { appTestProviders } from '../testing';
 
 @Component({ template: '' })
 class TestPage implements OnDestroy {

@@ -22,11 +22,11 @@ import {
   updatedUserAnswer,
   verifyCodeAnswer,
 } from './answers';
-import { AppStorage } from './app-storage';
-import { Channel } from './channel';
-import { environment } from './environment';
+import { AppStorage } from '../state/app-storage';
+import { Channel } from '../state/channel';
+import { environment } from '../environment';
 import { parseJson } from './json-body';
-import { OverlayControllers } from './overlay-controllers';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { isId } from './records';
 import {
   AdRecord,

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { AppStorage } from './app-storage';
 import { Channel } from './channel';
 import { FilterService } from './filter.service';
-import { UserRecord } from './models';
+import { UserRecord } from '../api/models';
 
 /** Announces the signed-in user; the stored "user" is the only record of who is signed in. */
 @Injectable()

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { DEEP_LINK_PATTERNS, DeepLinks, LAUNCH_HANDOVER_MS, matchDeepLink } from './deep-links';
-import { FakeAppPlugin } from './testing';
+import { FakeAppPlugin } from '../testing';
 
 describe('matchDeepLink', () => {
   it.each<[string, string | null, Record<string, string>]>([

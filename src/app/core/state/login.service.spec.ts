@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { FilterService } from './filter.service';
 import { LoginService } from './login.service';
-import type { AdRecord, UserRecord } from './models';
-import { appTestProviders } from './testing';
+import type { AdRecord, UserRecord } from '../api/models';
+import { appTestProviders } from '../testing';
 
 describe('LoginService', () => {
   let login: LoginService;

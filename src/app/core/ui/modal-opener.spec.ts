@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
-import { AdDetailsOpener } from '../listings/ad-details/ad-details-opener';
+import { AdDetailsOpener } from '../../listings/ad-details/ad-details-opener';
 import { LazyModals } from './lazy-modals';
 import { ModalOpener } from './modal-opener';
-import type { AdRecord } from './models';
-import { appTestProviders } from './testing';
+import type { AdRecord } from '../api/models';
+import { appTestProviders } from '../testing';
 
 describe('ModalOpener', () => {
   let shown: (() => void)[];

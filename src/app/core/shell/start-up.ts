@@ -3,19 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { AppEvents } from './app-events';
-import { AppStorage } from './app-storage';
+import { AppEvents } from '../device/app-events';
+import { AppStorage } from '../state/app-storage';
 import { DeepLinkHandler } from './deep-link-handler';
-import { InstalledApp } from './device-plugins';
-import { LiveUpdates } from './live-updates';
-import { LoginService } from './login.service';
-import type { UserRecord } from './models';
-import { NetworkStatus } from './network-status';
-import { OverlayControllers } from './overlay-controllers';
-import { Service } from './service';
-import { SplashScreenService } from './splash-screen';
+import { InstalledApp } from '../device/device-plugins';
+import { LiveUpdates } from '../device/live-updates';
+import { LoginService } from '../state/login.service';
+import type { UserRecord } from '../api/models';
+import { NetworkStatus } from '../device/network-status';
+import { OverlayControllers } from '../ui/overlay-controllers';
+import { Service } from '../api/service';
+import { SplashScreenService } from '../device/splash-screen';
 import { StartPage } from './start-page';
-import { StatusBarService } from './status-bar';
+import { StatusBarService } from '../device/status-bar';
 
 /** The side menu's id. */
 export const MENU_ID = 'side-menu';

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { parseJson } from './json-body';
-import { AdRecord, FavouriteIdList, JsonValue, LoginData, UserRecord } from './models';
-import { idText, isId, isRecord, isUserRecord } from './records';
+import { parseJson } from '../api/json-body';
+import { AdRecord, FavouriteIdList, JsonValue, LoginData, UserRecord } from '../api/models';
+import { idText, isId, isRecord, isUserRecord } from '../api/records';
 
 type StorageKey = 'user' | 'favourites' | 'loginData' | 'count';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { environment } from './environment';
+import { environment } from '../environment';
 import { MapService, type OverlayCorners } from './map.service';
 
 // The browser tests' map double and the real tile-overlay script, run in jsdom.

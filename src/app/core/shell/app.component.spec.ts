@@ -5,13 +5,13 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/core/components';
 
 import { AppComponent } from './app.component';
-import { FilterService } from './filter.service';
-import { LazyModals } from './lazy-modals';
-import { LoginService } from './login.service';
-import type { AdRecord, SearchParams } from './models';
-import { Service } from './service';
+import { FilterService } from '../state/filter.service';
+import { LazyModals } from '../ui/lazy-modals';
+import { LoginService } from '../state/login.service';
+import type { AdRecord, SearchParams } from '../api/models';
+import { Service } from '../api/service';
 import { APP_EVENTS } from './start-up';
-import { appTestProviders, FakeDevice, FakeLazyModals } from './testing';
+import { appTestProviders, FakeDevice, FakeLazyModals } from '../testing';
 
 /** The alerts of the unit tests: records what would be shown. */
 class FakeAlerts {
@@ -50,7 +50,7 @@ describe('AppComponent', () => {
 
   // The details' code loads at their first opening; loaded ahead, so that the waits for an opening
   // below do not depend on how fast a busy machine compiles it.
-  beforeAll(() => import('../listings/ad-details/ad-details.component'));
+  beforeAll(() => import('../../listings/ad-details/ad-details.component'));
 
   beforeEach(() => {
     localStorage.clear();

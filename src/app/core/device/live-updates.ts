@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { SyncOptions } from '@capawesome/capacitor-live-update';
 
 import { withPlugin } from './device-plugins';
-import { environment } from './environment';
+import { environment } from '../environment';
 
 /** Where the app's code updates come from; empty texts when the build names no update service. */
 export interface LiveUpdateSettings {
