@@ -218,6 +218,19 @@ describe('AdDetailsComponent', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(open()).toBe(0);
     });
+
+    it('closes its indicator as soon as it starts to close, and starts nothing after that', async () => {
+      await enter({ adDetail: ad() });
+      http.expectOne(VIEW).flush({});
+      http.expectOne(PROPERTY);
+      expect(open()).toBe(1);
+      details.ionViewWillLeave();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(open()).toBe(0);
+      details.ionViewDidEnter();
+      http.expectNone(VIEW);
+      expect(loadings).toHaveLength(1);
+    });
   });
 
   describe('opened with adDetails', () => {

@@ -234,6 +234,12 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     });
   }
 
+  ionViewWillLeave(): void {
+    // Closing: nothing starts any more, and the indicator goes with the details, not after them.
+    this.entered = true;
+    void this.indicators.closeAll();
+  }
+
   ionViewDidEnter(): void {
     // Once per opening: coming back from the gallery or the e-mail modal repeats nothing.
     if (this.entered || this.openGalaryCheck) return;
