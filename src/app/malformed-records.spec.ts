@@ -19,7 +19,7 @@ import type { AdRecord, SearchParams } from './core/api/models';
 import { isId, isRecord } from './core/api/records';
 import { SearchFeed } from './core/state/search-feed';
 import { Service } from './core/api/service';
-import { appTestProviders } from './core/testing';
+import { appTestProviders, testLifetime } from './core/testing';
 import { AdDetailsComponent } from './listings/ad-details/ad-details.component';
 import { AdDetailsModule } from './listings/ad-details/ad-details.module';
 import { AdsViewComponent } from './listings/ads-view/ads-view.component';
@@ -373,7 +373,10 @@ describe('a faulty record', () => {
     describe.each(answers)('%s', (_name, answer) => {
       it.each(FAULTY)('%j gives no city, or a record, and the location', (text) => {
         const heard: unknown[] = [];
-        TestBed.inject(SearchFeed).follow({ search: (payload) => heard.push(payload) });
+        TestBed.inject(SearchFeed).follow(
+          { search: (payload) => heard.push(payload) },
+          testLifetime().ref,
+        );
         http.expectOne(`${API}get_location_by_id/gt`).flush([GREEN_TOWN]);
         http.expectOne(`${API}get_city_by_id/lahore`).flush(answer(text));
 

@@ -1,6 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  DestroyRef,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Provider,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -36,6 +42,15 @@ export function appTestProviders(): (Provider | EnvironmentProviders)[] {
     LoginService,
     ModalController,
   ];
+}
+
+/**
+ * A lifetime for code under test that follows something until its owner goes, as a screen's
+ * `DestroyRef` is: `end()` ends it as the screen's destruction would.
+ */
+export function testLifetime(): { ref: DestroyRef; end: () => void } {
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  return { ref: injector.get(DestroyRef), end: () => injector.destroy() };
 }
 
 /** The SMS reader of the unit tests: `receive` delivers a message to the watchers. */

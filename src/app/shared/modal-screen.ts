@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, OnDestroy } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -13,17 +13,20 @@ import { isMarked } from './forms';
  * Gives the hardware back button to the calling screen while its modal is the top-most overlay
  * (for a screen outside every modal, while none is open), or while `ownsTop` says that the top-most
  * one is the screen's own; else the press goes on to the overlay above, a pop-over or a loading
- * indicator. Call it where the screen is created; unsubscribe when it closes.
+ * indicator. Call it where the screen is created; it is released with the screen, or earlier by
+ * unsubscribing.
  */
 export function modalBackButton(press: () => void, ownsTop = () => false): Subscription {
   const host: HTMLElement = inject(ElementRef).nativeElement;
-  return inject(Platform).backButton.subscribeWithPriority(
+  const registration = inject(Platform).backButton.subscribeWithPriority(
     BACK_BUTTON_PRIORITY,
     (processNextHandler) => {
       if (isTopOverlay(host) || ownsTop()) press();
       else processNextHandler();
     },
   );
+  inject(DestroyRef).onDestroy(() => registration.unsubscribe());
+  return registration;
 }
 
 /**
@@ -32,7 +35,7 @@ export function modalBackButton(press: () => void, ownsTop = () => false): Subsc
  * successful send), when the modal starts to close or with the screen itself.
  */
 @Directive()
-export abstract class ModalScreen implements OnDestroy {
+export abstract class ModalScreen {
   private readonly modalCtrl = inject(ModalController);
   private closed = false;
   private readonly backButton = modalBackButton(
@@ -47,10 +50,6 @@ export abstract class ModalScreen implements OnDestroy {
 
   /** Releases the back button when the modal starts to close, also when the UI kit closes it. */
   ionViewWillLeave(): void {
-    this.backButton.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
     this.backButton.unsubscribe();
   }
 

@@ -54,10 +54,13 @@ export class DeepLinkHandler {
     if (locparam) query.location = locparam;
     if (cityparam) query.city = cityparam;
     // The link has no further effect when a look-up fails.
-    const lookUp = this.cityLink.open(query, (search) => {
-      this.service.publishFilters(search);
-      this.filterService.filteringData(search);
-    });
-    this.destroyRef.onDestroy(() => lookUp.unsubscribe());
+    this.cityLink.open(
+      query,
+      (search) => {
+        this.service.publishFilters(search);
+        this.filterService.filteringData(search);
+      },
+      this.destroyRef,
+    );
   }
 }

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { CityLink, type PlaceQuery } from './city-link';
 import type { SearchParams } from '../api/models';
 import { Service } from '../api/service';
-import { appTestProviders } from '../testing';
+import { appTestProviders, testLifetime } from '../testing';
 
 describe('CityLink', () => {
   let cityLink: CityLink;
@@ -39,8 +39,10 @@ describe('CityLink', () => {
     const http = TestBed.inject(HttpTestingController);
     service.searchParams = { type: 'House' };
     const heard: [SearchParams, SearchParams | undefined, number][] = [];
-    cityLink.open({ city: 'c1', location: null, property_purpose: 'Buy' }, (search) =>
-      heard.push([search, service.searchParams, navigate.mock.calls.length]),
+    cityLink.open(
+      { city: 'c1', location: null, property_purpose: 'Buy' },
+      (search) => heard.push([search, service.searchParams, navigate.mock.calls.length]),
+      testLifetime().ref,
     );
     http.expectOne('/api/get_city_by_id/c1').flush([{ _id: 'c1', city: 'Lahore' }]);
     http.expectOne('/api/get_location_by_id/null').flush([]);

@@ -1,6 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { type DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import type { Subscription } from 'rxjs';
 
 import type { QueryParams, SearchParams } from '../api/models';
 import { idText } from '../api/records';
@@ -21,18 +21,21 @@ export class CityLink {
   /**
    * Fetches the city and the location of the ids together. Once both answered, a record with only
    * them (none for a missing one) replaces `searchParams` and goes to `found`; then the route's
-   * query carries the ids. A failed look-up does nothing; ending the subscription cancels it.
+   * query carries the ids. A failed look-up does nothing; the end of `until` cancels it.
    */
-  open(ids: QueryParams, found: (search: SearchParams) => void): Subscription {
-    return this.service.getCityAndLocation(ids.city, ids.location).subscribe({
-      next: ([city, location]) => {
-        const search: SearchParams = { city, location };
-        this.service.searchParams = search;
-        found(search);
-        this.writeQuery({ locparam: ids.location, cityparam: ids.city });
-      },
-      error: () => undefined,
-    });
+  open(ids: QueryParams, found: (search: SearchParams) => void, until: DestroyRef): void {
+    this.service
+      .getCityAndLocation(ids.city, ids.location)
+      .pipe(takeUntilDestroyed(until))
+      .subscribe({
+        next: ([city, location]) => {
+          const search: SearchParams = { city, location };
+          this.service.searchParams = search;
+          found(search);
+          this.writeQuery({ locparam: ids.location, cityparam: ids.city });
+        },
+        error: () => undefined,
+      });
   }
 
   /**

@@ -6,7 +6,7 @@ import { FilterService } from './filter.service';
 import type { AdRecord, CityRecord, LocationRecord } from '../api/models';
 import { SearchFeed, SearchFeedListener } from './search-feed';
 import { Service } from '../api/service';
-import { appTestProviders } from '../testing';
+import { appTestProviders, testLifetime } from '../testing';
 
 const ad = (id: number) => ({ _id: id }) as AdRecord;
 const lahore: CityRecord = { _id: 'lahore', city: 'Lahore', lat: 31.52, lng: 74.36 };
@@ -25,6 +25,7 @@ describe('SearchFeed', () => {
   let http: HttpTestingController;
   let heard: string[];
   let navigate: ReturnType<typeof vi.spyOn>;
+  let lifetime: ReturnType<typeof testLifetime>;
 
   /** A listener that writes down what it hears, for the parts named. */
   function listener(...parts: (keyof SearchFeedListener)[]): SearchFeedListener {
@@ -45,6 +46,7 @@ describe('SearchFeed', () => {
     http = TestBed.inject(HttpTestingController);
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     heard = [];
+    lifetime = testLifetime();
   });
 
   afterEach(() => http.verify());
@@ -52,7 +54,7 @@ describe('SearchFeed', () => {
   it('gives the stored list and search first, then what the channels carry', () => {
     filterService.processedData = [ad(1)];
     service.searchParams = { type: 'all' };
-    feed.follow(listener('ads', 'results', 'search', 'loading'));
+    feed.follow(listener('ads', 'results', 'search', 'loading'), lifetime.ref);
     service.publishLoading(true);
     filterService.publishResults([ad(2)]);
     service.publishAds([ad(3)]);
@@ -75,14 +77,14 @@ describe('SearchFeed', () => {
     { sent: [true, false, true], heard: [] },
   ])('gives a page that starts after $sent on the busy channel $heard', ({ sent, heard: at }) => {
     for (const busy of sent) service.publishLoading(busy);
-    feed.follow(listener('loading'));
+    feed.follow(listener('loading'), lifetime.ref);
     expect(heard).toEqual(at);
   });
 
   it('gives a page only the parts it listens to, and nothing stored when nothing is', () => {
     service.queryParams = { city: 'lahore', location: null, property_purpose: 'Buy' };
     service.searchParams = { type: 'all' };
-    feed.follow(listener('ads', 'results'));
+    feed.follow(listener('ads', 'results'), lifetime.ref);
     http.expectNone(() => true);
     expect(service.emitFilters.observed).toBe(false);
     expect(service.emitLoader.observed).toBe(false);
@@ -91,7 +93,7 @@ describe('SearchFeed', () => {
 
   it("fetches a deep link's city and location again and makes them the search in force", () => {
     service.queryParams = { city: 'lahore', location: 'gulberg', property_purpose: 'Buy' };
-    feed.follow(listener('search'));
+    feed.follow(listener('search'), lifetime.ref);
     http.expectOne('/api/get_city_by_id/lahore').flush([lahore]);
     http.expectOne('/api/get_location_by_id/gulberg').flush([gulberg, { ...gulberg, _id: 'x' }]);
 
@@ -105,7 +107,7 @@ describe('SearchFeed', () => {
 
   it('changes nothing when a look-up of the deep link fails', () => {
     service.queryParams = { city: 'lahore', location: 'gulberg', property_purpose: 'Buy' };
-    feed.follow(listener('search'));
+    feed.follow(listener('search'), lifetime.ref);
     http.expectOne('/api/get_city_by_id/lahore').flush('down', { status: 500, statusText: 'x' });
     expect(http.expectOne('/api/get_location_by_id/gulberg').cancelled).toBe(true);
     expect(service.searchParams).toBeUndefined();
@@ -115,10 +117,10 @@ describe('SearchFeed', () => {
 
   it('once ended, hears nothing more and cancels a pending look-up', () => {
     service.queryParams = { city: 'lahore', location: null, property_purpose: 'Buy' };
-    const following = feed.follow(listener('ads', 'results', 'search', 'loading'));
+    feed.follow(listener('ads', 'results', 'search', 'loading'), lifetime.ref);
     const city = http.expectOne('/api/get_city_by_id/lahore');
     const location = http.expectOne('/api/get_location_by_id/null');
-    following.unsubscribe();
+    lifetime.end();
 
     expect(city.cancelled && location.cancelled).toBe(true);
     for (const channel of [

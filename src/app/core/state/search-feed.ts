@@ -1,5 +1,6 @@
-import { inject, Injectable } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { type DestroyRef, inject, Injectable } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
 
 import { CityLink } from './city-link';
 import { FilterService } from './filter.service';
@@ -33,32 +34,32 @@ export class SearchFeed {
 
   /**
    * Replays the stored list and search to the listener, then subscribes it to the channels it
-   * has handlers for; ending the returned subscription ends them all, a pending look-up too.
+   * has handlers for, until `until` ends them all, a pending look-up too.
    */
-  follow(listener: SearchFeedListener): Subscription {
+  follow(listener: SearchFeedListener, until: DestroyRef): void {
     const { ads, results, search, loading } = listener;
-    const subscription = new Subscription();
+    const hear = <T>(channel: Observable<T>, handler: (value: T) => void) =>
+      channel.pipe(takeUntilDestroyed(until)).subscribe(handler);
     const stored = this.filterService.processedData;
     if (ads && stored) ads(stored);
     // A page that starts after a failed first load would otherwise wait for a list that never comes.
     if (loading && this.service.busy === false) loading(false);
     if (search) {
       if (this.service.searchParams) search(this.service.searchParams);
-      subscription.add(this.replayDeepLink(search));
+      this.replayDeepLink(search, until);
     }
-    if (results) subscription.add(this.filterService.filterAdsChange.subscribe(results));
-    if (ads) subscription.add(this.service.emitAds.subscribe(ads));
-    if (search) subscription.add(this.service.emitFilters.subscribe(search));
-    if (loading) subscription.add(this.service.emitLoader.subscribe(loading));
-    return subscription;
+    if (results) hear(this.filterService.filterAdsChange, results);
+    if (ads) hear(this.service.emitAds, ads);
+    if (search) hear(this.service.emitFilters, search);
+    if (loading) hear(this.service.emitLoader, loading);
   }
 
   /**
    * After a deep link: its city and location fetched again by id become the search in force and
    * go to the listener; the current route's query then carries their ids. A failure ends it.
    */
-  private replayDeepLink(search: (payload: SearchParams) => void): Subscription | undefined {
+  private replayDeepLink(search: (payload: SearchParams) => void, until: DestroyRef): void {
     const query = this.service.queryParams;
-    return query ? this.cityLink.open(query, search) : undefined;
+    if (query) this.cityLink.open(query, search, until);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,11 +8,9 @@ import { PAGE_BACK_BUTTON_PRIORITY, pageBackButton } from './page-back-button';
 import { appTestProviders } from '../testing';
 
 @Component({ template: '' })
-class TestPage implements OnDestroy {
-  private readonly backButton = pageBackButton('/map');
-
-  ngOnDestroy(): void {
-    this.backButton.unsubscribe();
+class TestPage {
+  constructor() {
+    pageBackButton('/map');
   }
 }
 

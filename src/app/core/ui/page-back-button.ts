@@ -1,4 +1,4 @@
-import { ElementRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -13,13 +13,13 @@ export const PAGE_BACK_BUTTON_PRIORITY = 10;
  * Makes the hardware back button leave the calling page as its header's back arrow does: one page
  * back, or to `fallback` when there is none. A press while the page is hidden under another goes on
  * to that page's handling; one while an overlay is open over it (a loading indicator, say) does
- * nothing. Call it when the page is created and unsubscribe when the page is destroyed.
+ * nothing. Call it when the page is created; it is released when the page is destroyed.
  */
 export function pageBackButton(fallback: string): Subscription {
   const host: HTMLElement = inject(ElementRef).nativeElement;
   const outlet = inject(IonRouterOutlet, { optional: true });
   const navCtrl = inject(NavController);
-  return inject(Platform).backButton.subscribeWithPriority(
+  const registration = inject(Platform).backButton.subscribeWithPriority(
     PAGE_BACK_BUTTON_PRIORITY,
     (processNextHandler) => {
       if (!host.isConnected || host.closest('.ion-page-hidden') !== null) {
@@ -34,4 +34,6 @@ export function pageBackButton(fallback: string): Subscription {
       }
     },
   );
+  inject(DestroyRef).onDestroy(() => registration.unsubscribe());
+  return registration;
 }

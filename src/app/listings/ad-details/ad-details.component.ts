@@ -2,12 +2,21 @@
 // the three things that run once they are entered (the view counter, the refetch under its
 // indicator, the map with its overlay). What needs no state of the screen lives in ad-rules.ts.
 
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, expandOutline, mail } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
 import { AppStorage } from '../../core/state/app-storage';
 import { environment } from '../../core/environment';
@@ -79,6 +88,7 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly storage = inject(AppStorage);
   private readonly shareService = inject(ShareService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The ad handed over by the map and the list; a view is counted and the ad fetched again. */
   @Input() adDetail?: AdRecord;
@@ -114,7 +124,6 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   private entered = false;
   private tourChosen = false;
   private marker?: google.maps.Marker;
-  private refetch?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** True while the refetch's indicator is up. */
@@ -214,7 +223,6 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
-    this.refetch?.unsubscribe();
     this.marker?.setMap(null);
   }
 
@@ -365,15 +373,18 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   private getAdById(id: Id): void {
     // The answer does not close it: the overlay's settling or the time limit does.
     this.loading = this.indicators.show({ limitMs: LOADING_LIMIT_MS });
-    this.refetch = this.service.getAdByRefId(id).subscribe({
-      next: (ad) => {
-        this.show(ad);
-        if (!hasLink(ad.three_sixty_link)) this.noVR = false;
-        this.features.push(...checkedFeatures(ad));
-        this.checkFavourite(ad);
-      },
-      error: (failure: unknown) => console.error('The ad could not be fetched', failure),
-    });
+    this.service
+      .getAdByRefId(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (ad) => {
+          this.show(ad);
+          if (!hasLink(ad.three_sixty_link)) this.noVR = false;
+          this.features.push(...checkedFeatures(ad));
+          this.checkFavourite(ad);
+        },
+        error: (failure: unknown) => console.error('The ad could not be fetched', failure),
+      });
   }
 
   /** One child modal at a time; the details keep everything they show while it is open. */

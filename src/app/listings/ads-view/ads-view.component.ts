@@ -1,9 +1,8 @@
-import { AfterContentInit, Component, inject, OnDestroy, viewChild } from '@angular/core';
+import { AfterContentInit, Component, DestroyRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { ScrollDetail } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { chevronUpSharp } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { AppStorage } from '../../core/state/app-storage';
 import type { AdRecord } from '../../core/api/models';
@@ -27,12 +26,12 @@ const SCROLL_TOP_MS = 500;
   styleUrls: ['ads-view.component.scss'],
   standalone: false,
 })
-export class AdsViewComponent implements AfterContentInit, OnDestroy {
+export class AdsViewComponent implements AfterContentInit {
   private readonly service = inject(Service);
   private readonly feed = inject(SearchFeed);
   private readonly storage = inject(AppStorage);
   private readonly content = viewChild(IonContent);
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   /** Each result's place in its list as received, which sorting in place loses. */
   private receivedOrder = new WeakMap<object, number>();
 
@@ -56,17 +55,14 @@ export class AdsViewComponent implements AfterContentInit, OnDestroy {
   ngAfterContentInit(): void {
     this.stopLoader = false;
     // The stored list comes first, at once, when there is one; the first load's list otherwise.
-    this.subscriptions.add(
-      this.feed.follow({
+    this.feed.follow(
+      {
         ads: (list) => this.firstList(list),
         results: (list) => this.newResults(list),
         loading: (busy) => this.loading(busy),
-      }),
+      },
+      this.destroyRef,
     );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   /** Refills the rows from the first result, as many as were shown. */

@@ -1,4 +1,5 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 
@@ -14,22 +15,28 @@ import { Service } from '../../core/api/service';
   styleUrls: ['favourite-ads.page.scss'],
   standalone: false,
 })
-export class FavouriteAdsPage implements OnDestroy {
+export class FavouriteAdsPage {
   private readonly service = inject(Service);
   private readonly menu = inject(MenuController);
-  private readonly backButton = pageBackButton('/map');
-  private readonly signedOut = inject(LoginService).signedOut.subscribe(() => {
-    // The next person on the phone must not see the last one's favourites.
-    this.request?.unsubscribe();
-    this.ads = [];
-    this.stopSkeleton = true;
-  });
   private request?: Subscription;
 
   /** The favourite ads, in the order of the answer. */
   ads: AdRecord[] = [];
   /** No value shows the skeleton rows; true hides them. */
   stopSkeleton?: boolean;
+
+  constructor() {
+    pageBackButton('/map');
+    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+    inject(LoginService)
+      .signedOut.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        // The next person on the phone must not see the last one's favourites.
+        this.request?.unsubscribe();
+        this.ads = [];
+        this.stopSkeleton = true;
+      });
+  }
 
   ionViewDidEnter(): void {
     void this.menu.close();
@@ -57,12 +64,6 @@ export class FavouriteAdsPage implements OnDestroy {
         this.service.toastError(failure.message);
       },
     });
-  }
-
-  ngOnDestroy(): void {
-    this.request?.unsubscribe();
-    this.signedOut.unsubscribe();
-    this.backButton.unsubscribe();
   }
 }
 

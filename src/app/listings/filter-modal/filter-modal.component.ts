@@ -54,8 +54,7 @@ export class FilterModalComponent extends RangeModal implements AfterViewInit, O
     this.gesture.enable(true);
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
+  ngOnDestroy(): void {
     this.gesture?.destroy();
   }
 

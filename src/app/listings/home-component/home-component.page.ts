@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { Subscription } from 'rxjs';
 
 import { FilterService } from '../../core/state/filter.service';
 import { LazyModals } from '../../core/ui/lazy-modals';
@@ -31,6 +31,7 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   private readonly modals = inject(LazyModals);
   private readonly service = inject(Service);
   private readonly filterService = inject(FilterService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The search modal's last result; drives the type and sub-type badges. */
   filters: SearchParams = { type: 'all' };
@@ -45,28 +46,24 @@ export class HomeComponentPage implements OnInit, OnDestroy {
   loadingElement = true;
   isMap = true;
 
-  private readonly subscriptions = new Subscription();
   private hideTimer?: ReturnType<typeof setTimeout>;
   private modalsFetched = false;
 
   ngOnInit(): void {
-    this.subscriptions.add(
-      this.service.emitLoader.subscribe((busy) => {
-        clearTimeout(this.hideTimer);
-        if (busy) {
-          this.loadingElement = true;
-        } else {
-          this.hideTimer = setTimeout(() => (this.loadingElement = false), OVERLAY_HIDE_DELAY_MS);
-          this.fetchModals();
-        }
-      }),
-    );
+    this.service.emitLoader.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((busy) => {
+      clearTimeout(this.hideTimer);
+      if (busy) {
+        this.loadingElement = true;
+      } else {
+        this.hideTimer = setTimeout(() => (this.loadingElement = false), OVERLAY_HIDE_DELAY_MS);
+        this.fetchModals();
+      }
+    });
     this.purpose = this.filterService.purpose;
     this.getAdsData();
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     clearTimeout(this.hideTimer);
   }
 

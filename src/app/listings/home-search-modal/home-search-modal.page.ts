@@ -2,8 +2,9 @@
 // location drop-downs with their fetches and the three ways out, all bound by its template. The
 // sliders live in RangeModal, their tables in range-tables.ts.
 
-import { Component, inject, OnDestroy } from '@angular/core';
-import { identity, type MonoTypeOperatorFunction, Subscription } from 'rxjs';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { identity, type MonoTypeOperatorFunction } from 'rxjs';
 
 import { CityLink } from '../../core/state/city-link';
 import { FilterService } from '../../core/state/filter.service';
@@ -69,10 +70,11 @@ export function customSearch(term: string, item: LocationRecord): boolean {
   styleUrls: ['home-search-modal.page.scss'],
   standalone: false,
 })
-export class HomeSearchModalPage extends RangeModal implements OnDestroy {
+export class HomeSearchModalPage extends RangeModal {
   private readonly filterService = inject(FilterService);
   private readonly cityLink = inject(CityLink);
   private readonly indicators = new ScreenLoading();
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The Buy/Rent segment's value. */
   type: Purpose = 'Buy';
@@ -94,8 +96,6 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
   readonly customSearch = customSearch;
   readonly sameRecord = sameRecord;
   private locationFetch = 0;
-  /** The fetches under way: a closed modal has no use for their answers. */
-  private readonly fetches = new Subscription();
 
   constructor() {
     super();
@@ -235,19 +235,17 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
     this.cityLink.writeQuery({ cityparam: this.cityS?._id, locparam: this.location?._id });
   }
 
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.fetches.unsubscribe();
-  }
-
   getCities(): void {
-    const fetch = this.service.getCities().subscribe({
-      next: (cities) => {
-        this.cities = cities.sort((a, b) => this.service.compareStrings(a.city, b.city, ''));
-      },
-      error: () => undefined,
-    });
-    this.fetches.add(fetch);
+    // A closed modal has no use for the answers of its fetches.
+    this.service
+      .getCities()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (cities) => {
+          this.cities = cities.sort((a, b) => this.service.compareStrings(a.city, b.city, ''));
+        },
+        error: () => undefined,
+      });
   }
 
   getLocations(cityId: Id): void {
@@ -256,9 +254,9 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
     // A held list is shown until the answer replaces it, without an indicator.
     const covered: MonoTypeOperatorFunction<LocationRecord[]> =
       held && held.length > 0 ? identity : this.indicators.during();
-    const request = this.service
+    this.service
       .getLocations()
-      .pipe(covered)
+      .pipe(covered, takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (locations) => {
           // Only the fetch for the city chosen last fills the list.
@@ -272,7 +270,6 @@ export class HomeSearchModalPage extends RangeModal implements OnDestroy {
         },
         error: () => undefined,
       });
-    this.fetches.add(request);
   }
 
   // ---- The ways out ----

@@ -1,7 +1,14 @@
-import { Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
 
 import { DeviceService } from '../../core/device/device.service';
 import { environment } from '../../core/environment';
@@ -49,6 +56,7 @@ export class HomePage implements OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild('mapElement', { static: true }) mapElement?: ElementRef<HTMLElement>;
 
@@ -63,22 +71,22 @@ export class HomePage implements OnDestroy {
   /** False when the map widget's script is missing (no internet). */
   readonly mapAvailable = this.mapsApi.maps !== null;
 
-  private readonly subscriptions = new Subscription();
   private entered = false;
   /** Set once a search has moved the map, so a late position answer no longer moves it. */
   private movedBySearch = false;
 
   constructor() {
-    const platform = inject(Platform);
-    this.subscriptions.add(
-      platform.backButton.subscribeWithPriority(EXIT_ALERT_PRIORITY, (processNextHandler) => {
+    const exitAlert = inject(Platform).backButton.subscribeWithPriority(
+      EXIT_ALERT_PRIORITY,
+      (processNextHandler) => {
         if (this.homeTabsOnTop()) {
           void this.presentExitAlert();
         } else {
           processNextHandler();
         }
-      }),
+      },
     );
+    this.destroyRef.onDestroy(() => exitAlert.unsubscribe());
   }
 
   get showLegend(): boolean {
@@ -102,7 +110,6 @@ export class HomePage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
     this.markers?.release();
   }
 
@@ -148,15 +155,16 @@ export class HomePage implements OnDestroy {
 
   /** The stored list and search first, then the channels, for as long as the page lives. */
   subscribtion(): void {
-    this.subscriptions.add(
-      this.feed.follow({
+    this.feed.follow(
+      {
         ads: (list) => this.emittedAds(list),
         results: (list) => {
           this.markers?.clearMarkers();
           this.drawMarkers(list);
         },
         search: (payload) => this.emittedFilters(payload),
-      }),
+      },
+      this.destroyRef,
     );
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MODAL_NAMES, modalName } from '../../core/ui/modal-names';
@@ -13,13 +13,16 @@ import { SERVICE_DIALOGS, SERVICE_TILES, ServiceContent, TYPED_STRINGS } from '.
   styleUrls: ['architect.page.scss'],
   standalone: false,
 })
-export class ArchitectPage implements OnDestroy {
+export class ArchitectPage {
   private readonly modalCtrl = inject(ModalController);
-  private readonly backButton = pageBackButton('/map');
   private quoteOpen = false;
 
   readonly typedStrings = TYPED_STRINGS;
   readonly tiles = SERVICE_TILES;
+
+  constructor() {
+    pageBackButton('/map');
+  }
 
   /** Whether the service dialog is shown. */
   isVisible = false;
@@ -64,9 +67,5 @@ export class ArchitectPage implements OnDestroy {
       this.quoteOpen = false;
       console.error(error);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.backButton.unsubscribe();
   }
 }
