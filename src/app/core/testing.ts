@@ -22,6 +22,7 @@ import { type DevicePlugins, InstalledApp } from './device/device-plugins';
 import { FilterService } from './state/filter.service';
 import type { ComponentLoader } from './ui/lazy-modals';
 import { LiveUpdates } from './device/live-updates';
+import { MODAL_PARAMETERS_AS_INPUTS } from './shell/ionic-providers';
 import { LoginService } from './state/login.service';
 import { type ConnectionStatus, NetworkStatus } from './device/network-status';
 import { Service } from './api/service';
@@ -33,7 +34,7 @@ import { StoreRating } from './device/store-rating';
 /** What screens' unit tests provide: the UI kit, a router, a fake back end and the app's services. */
 export function appTestProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    provideIonicAngular(),
+    provideIonicAngular(MODAL_PARAMETERS_AS_INPUTS),
     provideRouter([]),
     provideHttpClient(),
     provideHttpClientTesting(),

@@ -79,9 +79,9 @@ describe('GalleryComponent', () => {
     TestBed.configureTestingModule({ imports: [PicturesModule], providers: appTestProviders() });
   });
 
-  function gallery(inputs: Partial<Pick<GalleryComponent, 'adImages' | 'projectImages'>>) {
+  function gallery(inputs: Record<string, unknown>) {
     const fixture = TestBed.createComponent(GalleryComponent);
-    Object.assign(fixture.componentInstance, inputs);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.componentInstance.ngOnInit();
     return fixture.componentInstance;
   }

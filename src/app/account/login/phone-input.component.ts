@@ -3,7 +3,7 @@ import {
   Component,
   ElementRef,
   inject,
-  Input,
+  input,
   NgZone,
   OnDestroy,
   output,
@@ -27,7 +27,7 @@ const STYLESHEET = 'intl-tel-input.css';
     class="telInput"
     autocomplete="tel"
     aria-label="Phone number"
-    [class.hasError]="invalid"
+    [class.hasError]="invalid()"
     (blur)="check()"
   />`,
   styleUrls: ['phone-input.component.scss'],
@@ -40,9 +40,9 @@ export class PhoneInputComponent implements AfterViewInit, OnDestroy {
   private iti?: Iti;
 
   /** The country chosen at first. */
-  @Input() initialCountry: Iso2 = 'pk';
+  readonly initialCountry = input<Iso2>('pk');
   /** Marks the field as holding no valid number. */
-  @Input() invalid = false;
+  readonly invalid = input(false);
 
   /** Whether the number is valid, at each check. */
   readonly validity = output<boolean>();
@@ -54,7 +54,7 @@ export class PhoneInputComponent implements AfterViewInit, OnDestroy {
     // The library's listeners need no change detection of their own.
     this.iti = this.zone.runOutsideAngular(() =>
       intlTelInput(this.input().nativeElement, {
-        initialCountry: this.initialCountry,
+        initialCountry: this.initialCountry(),
         countrySearch: true,
         // The country button's name starts with the dial code it shows.
         uiTranslations: {

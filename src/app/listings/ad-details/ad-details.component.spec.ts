@@ -128,7 +128,7 @@ describe('AdDetailsComponent', () => {
   async function enter(params: { adDetail?: AdRecord; adDetails?: AdRecord }): Promise<void> {
     fixture = TestBed.createComponent(AdDetailsComponent);
     details = fixture.componentInstance;
-    Object.assign(details, params);
+    for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     details.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(0);

@@ -6,7 +6,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
+  input,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -91,9 +91,9 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The ad handed over by the map and the list; a view is counted and the ad fetched again. */
-  @Input() adDetail?: AdRecord;
+  readonly adDetail = input<AdRecord>();
   /** The ad handed over by the id search and property links; shown as it is. */
-  @Input() adDetails?: AdRecord;
+  readonly adDetails = input<AdRecord>();
 
   @ViewChild('mapElement', { static: true }) mapElement?: ElementRef<HTMLElement>;
 
@@ -252,10 +252,12 @@ export class AdDetailsComponent implements OnInit, OnDestroy {
     // Once per opening: coming back from the gallery or the e-mail modal repeats nothing.
     if (this.entered || this.openGalaryCheck) return;
     this.entered = true;
-    if (this.adDetail) {
-      this.enterWithListRecord(this.adDetail);
-    } else if (this.adDetails) {
-      this.enterWithFetchedRecord(this.adDetails);
+    const listed = this.adDetail();
+    const fetched = this.adDetails();
+    if (listed) {
+      this.enterWithListRecord(listed);
+    } else if (fetched) {
+      this.enterWithFetchedRecord(fetched);
     }
   }
 

@@ -49,7 +49,7 @@ describe('EmailModalComponent', () => {
 
   function open(props: { contact?: boolean; adDetail?: Partial<AdRecord> }) {
     const fixture = TestBed.createComponent(EmailModalComponent);
-    Object.assign(fixture.componentInstance, props);
+    for (const [name, value] of Object.entries(props)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const host: HTMLElement = fixture.nativeElement;
     return { modal: fixture.componentInstance, host, fixture };
@@ -70,7 +70,7 @@ describe('EmailModalComponent', () => {
 
   it('from the menu: the ways to reach the service and an empty form', () => {
     const { modal, host } = open({ contact: true });
-    expect(modal.contact).toBe(true);
+    expect(modal.contact()).toBe(true);
     expect(modal.form.getRawValue()).toEqual({ name: '', email: '', phone: '', message: '' });
     const block = host.querySelector('.contact-block');
     expect(block?.querySelector('p')?.textContent?.replace(/\s+/g, ' ')).toBe(

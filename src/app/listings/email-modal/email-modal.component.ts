@@ -1,4 +1,4 @@
-import { Component, Input, inject, OnInit } from '@angular/core';
+import { Component, inject, input, OnInit } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 
 import { environment } from '../../core/environment';
@@ -54,10 +54,10 @@ export function emailRequest(fields: EmailFields): EmailRequest {
 export class EmailModalComponent extends FormModal implements OnInit {
   private readonly service = inject(Service);
 
-  /** True when opened from the menu: shows the ways to reach the service. */
-  @Input() contact = false;
+  /** True when opened from the menu: shows the ways to reach the service. Anything but true is false. */
+  readonly contact = input(false, { transform: (value: unknown) => value === true });
   /** The ad the enquiry is about. */
-  @Input() adDetail?: AdRecord;
+  readonly adDetail = input<AdRecord>();
 
   adData?: AdRecord;
 
@@ -73,8 +73,7 @@ export class EmailModalComponent extends FormModal implements OnInit {
   });
 
   ngOnInit(): void {
-    this.contact = this.contact === true;
-    this.adData = this.adDetail;
+    this.adData = this.adDetail();
     if (this.adData) {
       this.form.controls.message.setValue(enquiry(this.adData._id));
     }

@@ -19,10 +19,10 @@ describe('FavouriteComponent', () => {
 
   /** A heart on `target`; `list` as its processingData. */
   function heart(target: AdRecord | null, list?: AdRecord[]): FavouriteComponent {
-    const component = TestBed.createComponent(FavouriteComponent).componentInstance;
-    component.ad = target;
-    component.processingData = list;
-    return component;
+    const fixture = TestBed.createComponent(FavouriteComponent);
+    fixture.componentRef.setInput('ad', target);
+    fixture.componentRef.setInput('processingData', list);
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
@@ -33,9 +33,9 @@ export class FavouriteComponent {
   private readonly changes = inject(FavouriteChanges);
 
   /** The ad of this heart; its `fav` flag is read and written. */
-  @Input() ad?: AdRecord | null;
+  readonly ad = input<AdRecord | null>();
   /** When given, its entry for the same ad gets the same new flag. */
-  @Input() processingData?: AdRecord[] | null;
+  readonly processingData = input<AdRecord[] | null>();
 
   /** The signed-in user, read at every tap. */
   user?: UserRecord | null;
@@ -45,17 +45,18 @@ export class FavouriteComponent {
   constructor() {
     // A change made on another heart of the same ad shows here too.
     this.changes.ids.pipe(takeUntilDestroyed()).subscribe((ids) => {
-      const ad = this.ad;
+      const ad = this.ad();
       if (isRecord(ad) && isId(ad._id)) ad.fav = ids.has(String(ad._id));
     });
   }
 
   get fav(): boolean {
-    return isRecord(this.ad) && this.ad.fav === true;
+    const ad = this.ad();
+    return isRecord(ad) && ad.fav === true;
   }
 
   favouriteIt(): void {
-    const ad = this.ad;
+    const ad = this.ad();
     if (this.busy || !isRecord(ad) || !isId(ad._id)) return;
     this.user = this.storage.getUser();
     const user = this.user;
@@ -94,7 +95,7 @@ export class FavouriteComponent {
   /** The first entry of `processingData` for the same ad, its id compared as text. */
   private entryOf(ad: AdRecord): AdRecord | undefined {
     const id = idText(ad._id);
-    const list = this.processingData;
+    const list = this.processingData();
     return Array.isArray(list)
       ? list.find((entry) => isRecord(entry) && idText(entry._id) === id)
       : undefined;

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, inject, Input, OnDestroy, Output } from '@angular/core';
+import { Component, inject, input, OnDestroy, output } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
@@ -39,16 +39,16 @@ export class ListViewComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** The ads to show, one card each. */
-  @Input() ads: AdRecord[] = [];
+  readonly ads = input<AdRecord[]>([]);
   /** Handed to every card's heart. */
-  @Input() processingData?: AdRecord[] | null;
+  readonly processingData = input<AdRecord[] | null>();
   /** True removes the infinite scroll. */
-  @Input() stopLoader?: boolean | null;
+  readonly stopLoader = input<boolean | null>();
   /** True hides the skeleton rows. */
-  @Input() stopSkeleton?: boolean | null;
+  readonly stopSkeleton = input<boolean | null>();
 
   /** The user has reached the end of the cards. */
-  @Output() readonly infiniteScrollTrigger = new EventEmitter<void>();
+  readonly infiniteScrollTrigger = output<void>();
 
   readonly skeletonRows = [1, 2, 3, 4, 5, 6];
   readonly isRecord = isRecord;

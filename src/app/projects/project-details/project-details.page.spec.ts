@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Injector, runInInjectionContext } from '@angular/core';
+import { type ComponentRef, createComponent, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, type ParamMap } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -54,21 +54,24 @@ describe('ProjectDetailsPage', () => {
   let params: BehaviorSubject<ParamMap>;
   let toasts: (string | null | undefined)[];
   let indicators: { closed: boolean }[];
-  /** The screen's own injector; destroying it destroys the screen. */
-  let scope: ReturnType<typeof Injector.create>;
+  let screen: ComponentRef<ProjectDetailsPage>;
 
+  /** The screen as the UI kit creates it, its template not yet drawn. */
   function create(options: { param?: string; inModal?: boolean } = {}): ProjectDetailsPage {
     // Ionic gives a modal's screen its modal element.
-    scope = Injector.create({
+    const elementInjector = Injector.create({
       providers: options.inModal
         ? [{ provide: IonModalToken, useValue: document.createElement('ion-modal') }]
         : [],
       parent: TestBed.inject(Injector),
     });
-    const page = runInInjectionContext(scope, () => new ProjectDetailsPage());
-    page.param = options.param;
-    page.ngOnInit();
-    return page;
+    screen = createComponent(ProjectDetailsPage, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      elementInjector,
+    });
+    screen.setInput('param', options.param);
+    screen.instance.ngOnInit();
+    return screen.instance;
   }
 
   beforeEach(() => {
@@ -214,7 +217,7 @@ describe('ProjectDetailsPage', () => {
     create({ param: 's-1' });
     await settle();
     const request = http.expectOne(`${DETAIL}s-1`);
-    scope.destroy();
+    screen.destroy();
     await settle();
     expect(request.cancelled).toBe(true);
     expect(indicators[0].closed).toBe(true);

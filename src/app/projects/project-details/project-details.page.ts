@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -106,7 +106,7 @@ export class ProjectDetailsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** The `_id` of the suite type shown, when opened as a modal. */
-  @Input() param?: Id;
+  readonly param = input<Id>();
 
   /** The suite shown; none until an answer has arrived with one. */
   roomData?: RoomDetail;
@@ -134,8 +134,9 @@ export class ProjectDetailsPage implements OnInit {
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(() => this.request?.unsubscribe());
-    if (this.param !== undefined) {
-      this.getRoomDetail(this.param);
+    const param = this.param();
+    if (param !== undefined) {
+      this.getRoomDetail(param);
       return;
     }
     this.route.paramMap

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ProjectImage } from '../../core/api/models';
@@ -23,9 +23,9 @@ export class GalleryComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
 
   /** Picture addresses (an ad's `images`). */
-  @Input() adImages?: string[] | null;
+  readonly adImages = input<string[] | null>();
   /** Pictures given as records; only their `src` is shown. */
-  @Input() projectImages?: ProjectImage[] | null;
+  readonly projectImages = input<ProjectImage[] | null>();
 
   /** The `adImages` taken over on initialisation. */
   images?: string[];
@@ -34,10 +34,9 @@ export class GalleryComponent implements OnInit {
   slidesReady = false;
 
   ngOnInit(): void {
-    if (this.adImages !== undefined && this.adImages !== null) {
-      this.images = Array.isArray(this.adImages) ? this.adImages : [];
-    } else if (this.projectImages !== undefined && this.projectImages !== null) {
-      this.projectImages = Array.isArray(this.projectImages) ? this.projectImages : [];
+    const adImages = this.adImages();
+    if (adImages !== undefined && adImages !== null) {
+      this.images = Array.isArray(adImages) ? adImages : [];
     }
     loadSlides()
       .then(() => (this.slidesReady = true))
@@ -47,7 +46,8 @@ export class GalleryComponent implements OnInit {
   /** The addresses to show, one slide each. */
   get pictures(): (string | undefined)[] {
     if (this.images) return this.images;
-    return this.projectImages ? this.projectImages.map((picture) => picture?.src) : [];
+    const projectImages = this.projectImages();
+    return Array.isArray(projectImages) ? projectImages.map((picture) => picture?.src) : [];
   }
 
   dismiss(): void {
