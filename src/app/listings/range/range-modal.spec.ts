@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 
 import { AreaType, FilterParams, Purpose } from '../../core/api/models';
 import { BACK_BUTTON_PRIORITY } from '../../core/ui/overlays';
@@ -14,7 +13,7 @@ import {
   priceBuy,
   priceRent,
 } from './range-tables';
-import { appTestProviders } from '../../core/testing';
+import { appTestProviders, pressBackButton } from '../../core/testing';
 import { resetFilterRecord } from './testing';
 
 const [sqft, marla, kanal] = areaTypes;
@@ -490,35 +489,22 @@ describe('RangeModal', () => {
   });
 
   describe('hardware back button', () => {
-    /** One press as the UI kit dispatches it: the handler of the highest priority runs. */
-    function press(): number[] {
-      const platform = TestBed.inject(Platform);
-      const handlers: { priority: number; run: () => void }[] = [];
-      platform.backButton.next({
-        register: (priority, handler) =>
-          handlers.push({ priority, run: () => void handler(() => undefined) }),
-      });
-      handlers.sort((a, b) => b.priority - a.priority);
-      handlers[0]?.run();
-      return handlers.map((handler) => handler.priority);
-    }
-
     it('is taken above the overlays while the screen lives, and released when it leaves', () => {
       const fixture = TestBed.createComponent(TestRangeComponent);
       const range = fixture.componentInstance;
-      expect(press()).toEqual([BACK_BUTTON_PRIORITY]);
+      expect(pressBackButton()).toEqual([BACK_BUTTON_PRIORITY]);
       expect(BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
       expect(range.backPresses).toBe(1);
 
       range.ionViewWillLeave();
-      expect(press()).toEqual([]);
+      expect(pressBackButton()).toEqual([]);
       expect(range.backPresses).toBe(1);
     });
 
     it('is released when the screen is destroyed', () => {
       const fixture = TestBed.createComponent(TestRangeComponent);
       fixture.destroy();
-      expect(press()).toEqual([]);
+      expect(pressBackButton()).toEqual([]);
     });
 
     it('is passed on while another overlay lies above the screen', () => {
@@ -526,7 +512,7 @@ describe('RangeModal', () => {
       const popover = document.createElement('ion-popover');
       document.body.appendChild(popover);
       try {
-        press();
+        pressBackButton();
         expect(range.backPresses).toBe(0);
       } finally {
         popover.remove();
