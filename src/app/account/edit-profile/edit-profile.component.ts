@@ -4,18 +4,15 @@ import { FormGroup } from '@angular/forms';
 import { AppStorage } from '../../core/state/app-storage';
 import { dataUrlToBlob } from '../../core/device/data-url';
 import { environment } from '../../core/environment';
-import { ScreenLoading } from '../../core/ui/loading-indicator';
 import { LoginService } from '../../core/state/login.service';
 import type { UserRecord } from '../../core/api/models';
 import { PhotoLibrary } from '../../core/device/photo-library';
 import { Service } from '../../core/api/service';
-import { isMarked, requiredEmail, requiredText } from '../../shared/forms';
-import { ModalScreen } from '../../shared/modal-screen';
+import { requiredEmail, requiredText } from '../../shared/forms';
+import { FormModal } from '../../shared/modal-screen';
 
 const UPDATED = 'Updated Successfully!';
 const NOT_UPDATED = 'Error updating your profile. Kindly use a different Email.';
-
-type FieldName = 'name' | 'email' | 'phone';
 
 /** The signed-in user's name, e-mail address and picture; the phone number is shown only. */
 @Component({
@@ -24,11 +21,10 @@ type FieldName = 'name' | 'email' | 'phone';
   styleUrls: ['edit-profile.component.scss'],
   standalone: false,
 })
-export class EditProfileComponent extends ModalScreen implements OnInit {
+export class EditProfileComponent extends FormModal implements OnInit {
   private readonly service = inject(Service);
   private readonly loginService = inject(LoginService);
   private readonly photoLibrary = inject(PhotoLibrary);
-  private readonly loading = new ScreenLoading();
 
   /** The stored user, read once when the editor is created. */
   readonly user: UserRecord | null = inject(AppStorage).getUser();
@@ -42,8 +38,6 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
     email: requiredEmail(),
     phone: requiredText(),
   });
-
-  private updating = false;
 
   ngOnInit(): void {
     const user = this.user;
@@ -63,11 +57,6 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
     return this.form.valid && this.form.touched && this.form.dirty;
   }
 
-  /** Whether a field is marked: invalid once it was changed or left. */
-  marked(name: FieldName): boolean {
-    return isMarked(this.form.controls[name]);
-  }
-
   /** Picks a picture from the photo library; a cancel or failure changes nothing. */
   async pickPicture(): Promise<void> {
     try {
@@ -82,13 +71,12 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
   /** Sends the name, the e-mail and a picked picture; a second tap while it runs does nothing. */
   update(): void {
     const user = this.user;
-    if (this.updating || !user || !this.canUpdate) return;
-    this.updating = true;
-    const loading = this.loading.show();
+    if (!user || !this.canUpdate) return;
     const { name, email } = this.form.getRawValue();
-    this.service.updateUser({ name, email }, this.file, user._id).subscribe({
-      next: (updated) => void loading.close().then(() => this.updated(updated)),
-      error: () => void loading.close().then(() => this.failed()),
+    this.post(this.service.updateUser({ name, email }, this.file, user._id), {
+      loading: true,
+      answered: (updated) => this.updated(updated),
+      failed: () => this.failed(),
     });
   }
 
@@ -104,7 +92,6 @@ export class EditProfileComponent extends ModalScreen implements OnInit {
 
   // The entered values and the picked picture stay, so a second tap sends the same again.
   private failed(): void {
-    this.updating = false;
     this.service.toast(NOT_UPDATED);
   }
 }
