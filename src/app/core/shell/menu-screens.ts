@@ -39,10 +39,8 @@ export class MenuScreens {
       .catch((error: unknown) => console.error(error));
   }
 
-  /** Shows an ad that was just fetched, as it came. */
+  /** Shows an ad that was just fetched, as it came; the opener logs a failure itself. */
   openDetails(ad: AdRecord): Promise<void> {
-    return this.detailsOpener
-      .open({ adDetails: ad })
-      .catch((error: unknown) => console.error(error));
+    return this.detailsOpener.open({ adDetails: ad });
   }
 }
