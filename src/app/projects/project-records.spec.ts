@@ -2,10 +2,6 @@ import type { RoomDetail } from '../core/api/models';
 import {
   failureText,
   firstPicture,
-  firstProject,
-  firstRoomDetail,
-  projectEntries,
-  projectList,
   returnRows,
   shown,
   textList,
@@ -58,41 +54,10 @@ describe('project records', () => {
     expect(textList('a')).toEqual([]);
   });
 
-  describe('answers', () => {
-    it('take the first project of a project answer, none when it holds none', () => {
-      const first = { _id: 'p-1' };
-      expect(firstProject({ project: [first, { _id: 'p-2' }] })).toBe(first);
-      for (const answer of [{ project: [] }, {}, null, [], { project: 'p-1' }, { project: [{}] }]) {
-        expect(firstProject(answer)).toBeUndefined();
-      }
-    });
-
-    it('take the entries list, no list without one, and only entries with an id', () => {
-      expect(projectEntries({ entries: [{ _id: 's-1' }, 'x', { roomType: 'no id' }] })).toEqual([
-        { _id: 's-1' },
-      ]);
-      expect(projectEntries({ entries: [] })).toEqual([]);
-      expect(projectEntries(null)).toBeUndefined();
-      expect(projectEntries({})).toBeUndefined();
-    });
-
-    it('take the projects list, in order, no list without the member', () => {
-      const list = [{ _id: 'b' }, { _id: 'a' }];
-      expect(projectList({ projects: list })).toEqual(list);
-      expect(projectList({ projects: [] })).toEqual([]);
-      expect(projectList({})).toBeUndefined();
-      expect(projectList({ projects: {} })).toBeUndefined();
-    });
-
-    it('take the first room detail of a bare list', () => {
-      const first = { roomType: 'Studio' };
-      expect(firstRoomDetail([first, { roomType: 'Other' }])).toBe(first);
-      expect(firstRoomDetail([])).toBeUndefined();
-      expect(firstRoomDetail({ roomType: 'not a list' })).toBeUndefined();
-      const rows = JSON.parse('{"returnRate": [{"occupancy": 60}, "x"]}') as RoomDetail;
-      expect(returnRows(rows)).toEqual([{ occupancy: 60 }]);
-      expect(returnRows(undefined)).toEqual([]);
-    });
+  it("reads a suite's return-rate rows, leaving out entries that are no record", () => {
+    const rows = JSON.parse('{"returnRate": [{"occupancy": 60}, "x"]}') as RoomDetail;
+    expect(returnRows(rows)).toEqual([{ occupancy: 60 }]);
+    expect(returnRows(undefined)).toEqual([]);
   });
 
   it("gives the request client's own failure text", () => {

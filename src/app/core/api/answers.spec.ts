@@ -9,6 +9,10 @@ import {
   NO_USER,
   phoneAuthAnswer,
   placesAnswer,
+  projectAnswer,
+  projectEntriesAnswer,
+  projectListAnswer,
+  roomDetailAnswer,
   updatedUserAnswer,
   verifyCodeAnswer,
 } from './answers';
@@ -99,6 +103,36 @@ describe('answer readers', () => {
     ['a faulty first city is none, though others follow', firstPlaceAnswer, [null, b], null],
     ['no city in an empty list', firstPlaceAnswer, [], null],
     ['no city in an answer that is no list', firstPlaceAnswer, { _id: 1 }, null],
+
+    ['projects in order', projectListAnswer, { projects: [b, a] }, [b, a]],
+    ['projects without faulty entries', projectListAnswer, { projects: [a, ...junk] }, [a]],
+    ['an empty list of projects', projectListAnswer, { projects: [] }, []],
+    ['no list without the member', projectListAnswer, {}, undefined],
+    ['no list when the member is no list', projectListAnswer, { projects: {} }, undefined],
+
+    ['the first project', projectAnswer, { project: [b, a] }, b],
+    ['the first project with an id', projectAnswer, { project: [{}, ...junk, a] }, a],
+    ['no project in an empty list', projectAnswer, { project: [] }, undefined],
+    ['no project without the member', projectAnswer, {}, undefined],
+    ['no project in a null answer', projectAnswer, null, undefined],
+    ['no project in a bare list', projectAnswer, [], undefined],
+    ['no project when the member is no list', projectAnswer, { project: 'p-1' }, undefined],
+    ['no project without an id', projectAnswer, { project: [{}] }, undefined],
+
+    [
+      'suite types with an id only',
+      projectEntriesAnswer,
+      { entries: [{ _id: 's-1' }, 'x', { roomType: 'no id' }] },
+      [{ _id: 's-1' }],
+    ],
+    ['no suite types in an empty list', projectEntriesAnswer, { entries: [] }, []],
+    ['no list of suite types in a null answer', projectEntriesAnswer, null, undefined],
+    ['no list of suite types without the member', projectEntriesAnswer, {}, undefined],
+
+    ['the first suite of a bare list', roomDetailAnswer, [{ roomType: 'S' }, b], { roomType: 'S' }],
+    ['the first suite that is a record', roomDetailAnswer, [...junk, b], b],
+    ['no suite in an empty list', roomDetailAnswer, [], undefined],
+    ['no suite in an answer that is no list', roomDetailAnswer, { roomType: 'S' }, undefined],
   ])('%s', (_name, read, answer, expected) => {
     expect(outcome(read, answer)).toEqual(expected);
   });

@@ -10,7 +10,10 @@ import type {
   LocationRecord,
   MessageResponse,
   PhoneAuthResponse,
+  ProjectEntry,
+  ProjectRecord,
   RequestFailure,
+  RoomDetail,
   UserRecord,
   VerifyCodeResponse,
 } from './models';
@@ -105,4 +108,35 @@ export function placesAnswer<T extends CityRecord | LocationRecord>(
 export function firstPlaceAnswer<T extends CityRecord | LocationRecord>(answer: unknown): T | null {
   const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
   return isRecord(first) ? (first as unknown as T) : null;
+}
+
+// The project screens show what an answer holds and leave out what it lacks: an answer without its
+// list or its record gives none, never a failure, and the screens keep what they show.
+
+/** The entries of a list that are records with an id, the ones a screen can open. */
+function identifiedOf<T>(list: unknown): T[] {
+  return recordsOf(list).filter((entry) => isId(entry['_id'])) as unknown as T[];
+}
+
+/** The projects (`projects`), in order, without faulty entries; none without that list. */
+export function projectListAnswer(answer: unknown): ProjectRecord[] | undefined {
+  const list = member(answer, 'projects');
+  return Array.isArray(list) ? (recordsOf(list) as unknown as ProjectRecord[]) : undefined;
+}
+
+/** The first project with an id of `project`; none when it holds none. */
+export function projectAnswer(answer: unknown): ProjectRecord | undefined {
+  return identifiedOf<ProjectRecord>(member(answer, 'project'))[0];
+}
+
+/** A project's suite types (`entries`) that have an id; none without that list. */
+export function projectEntriesAnswer(answer: unknown): ProjectEntry[] | undefined {
+  const list = member(answer, 'entries');
+  return Array.isArray(list) ? identifiedOf<ProjectEntry>(list) : undefined;
+}
+
+/** The first record of a suite's answer, a bare list; none when it holds none. */
+export function roomDetailAnswer(answer: unknown): RoomDetail | undefined {
+  const first: unknown = recordsOf(answer)[0];
+  return first as RoomDetail | undefined;
 }

@@ -393,7 +393,7 @@ describe('Service', () => {
         url: `${API}project/projects`,
         body: null,
         answer: '{"projects":[]}',
-        value: { projects: [] },
+        value: [],
       },
       {
         name: 'getProjectById',
@@ -402,7 +402,7 @@ describe('Service', () => {
         url: `${API}project/p9`,
         body: null,
         answer: '{"project":[{"_id":"p9"}]}',
-        value: { project: [{ _id: 'p9' }] },
+        value: { _id: 'p9' },
       },
       {
         name: 'getProjectRooms',
@@ -411,7 +411,7 @@ describe('Service', () => {
         url: `${API}project/projectEntries/p9`,
         body: null,
         answer: '{"entries":[]}',
-        value: { entries: [] },
+        value: [],
       },
       {
         name: 'getRoomDetail',
@@ -420,7 +420,7 @@ describe('Service', () => {
         url: `${API}project/projectDetail/r1`,
         body: null,
         answer: '[{"roomType":"Studio","totalPrice":2500000}]',
-        value: [{ roomType: 'Studio', totalPrice: 2500000 }],
+        value: { roomType: 'Studio', totalPrice: 2500000 },
       },
     ];
 

@@ -19,6 +19,10 @@ import {
   messageAnswer,
   phoneAuthAnswer,
   placesAnswer,
+  projectAnswer,
+  projectEntriesAnswer,
+  projectListAnswer,
+  roomDetailAnswer,
   updatedUserAnswer,
   verifyCodeAnswer,
 } from './answers';
@@ -45,9 +49,8 @@ import {
   PhoneAuthRequest,
   PhoneAuthResponse,
   ProfileFields,
-  ProjectEntriesResponse,
-  ProjectListResponse,
-  ProjectResponse,
+  ProjectEntry,
+  ProjectRecord,
   QueryParams,
   QuoteRequest,
   RequestFailure,
@@ -314,20 +317,29 @@ export class Service {
     return this.read(adListAnswer, 'POST', this.api, 'property/filter/filters', body);
   }
 
-  getProjects(): Observable<ProjectListResponse> {
-    return this.send('GET', this.api, 'project/projects');
+  /** The projects, in the answer's order; none when the answer holds no list. */
+  getProjects(): Observable<ProjectRecord[] | undefined> {
+    return this.read(projectListAnswer, 'GET', this.api, 'project/projects');
   }
 
-  getProjectById(id: PathValue): Observable<ProjectResponse> {
-    return this.send('GET', this.api, `project/${pathParam(id)}`);
+  /** The project of the id; none when the answer holds none. */
+  getProjectById(id: PathValue): Observable<ProjectRecord | undefined> {
+    return this.read(projectAnswer, 'GET', this.api, `project/${pathParam(id)}`);
   }
 
-  getProjectRooms(id: PathValue): Observable<ProjectEntriesResponse> {
-    return this.send('GET', this.api, `project/projectEntries/${pathParam(id)}`);
+  /** The project's suite types; none when the answer holds no list. */
+  getProjectRooms(id: PathValue): Observable<ProjectEntry[] | undefined> {
+    return this.read(
+      projectEntriesAnswer,
+      'GET',
+      this.api,
+      `project/projectEntries/${pathParam(id)}`,
+    );
   }
 
-  getRoomDetail(id: PathValue): Observable<RoomDetail[]> {
-    return this.send('GET', this.api, `project/projectDetail/${pathParam(id)}`);
+  /** The suite of the id; none when the answer holds none. */
+  getRoomDetail(id: PathValue): Observable<RoomDetail | undefined> {
+    return this.read(roomDetailAnswer, 'GET', this.api, `project/projectDetail/${pathParam(id)}`);
   }
 
   // ---- Formatting ----

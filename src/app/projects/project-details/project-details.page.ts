@@ -13,7 +13,6 @@ import { loadGallery } from '../../shared/gallery/load-gallery';
 import {
   failureText,
   firstPicture,
-  firstRoomDetail,
   pictureList,
   pictureSrc,
   returnRows,
@@ -151,8 +150,7 @@ export class ProjectDetailsPage implements OnInit {
       .getRoomDetail(id)
       .pipe(this.indicators.during())
       .subscribe({
-        next: (answer) => {
-          const room = firstRoomDetail(answer);
+        next: (room) => {
           this.roomData = room;
           this.view = room && suiteView(room);
           this.occupancyRate = 0;

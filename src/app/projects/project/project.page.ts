@@ -14,10 +14,8 @@ import { loadSlides } from '../../shared/slides';
 import {
   failureText,
   firstPicture,
-  firstProject,
   pictureList,
   pictureSrc,
-  projectEntries,
   shown,
   textList,
 } from '../project-records';
@@ -105,9 +103,7 @@ export class ProjectPage implements OnInit {
       this.service.getProjectById(id),
       this.service.getProjectRooms(id),
     ]).subscribe({
-      next: ([projectAnswer, roomsAnswer]) => {
-        this.show(firstProject(projectAnswer), projectEntries(roomsAnswer));
-      },
+      next: ([project, rooms]) => this.show(project, rooms),
       error: (error: unknown) => {
         console.error('Error while getting the project', error);
         this.service.toastError(failureText(error));

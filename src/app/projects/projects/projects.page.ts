@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import type { ProjectRecord } from '../../core/api/models';
 import { Service } from '../../core/api/service';
-import { firstPicture, projectList, titleWords } from '../project-records';
+import { firstPicture, titleWords } from '../project-records';
 
 /** One card of the grid, read once from its record. */
 export interface ProjectCard {
@@ -40,8 +40,7 @@ export class ProjectsPage implements OnInit {
       .getProjects()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => {
-          const projects = projectList(answer);
+        next: (projects) => {
           if (!projects) return;
           this.projects = projects;
           this.cards = projects.map((project) => ({
