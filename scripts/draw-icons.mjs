@@ -1,7 +1,7 @@
 // Draws the app's map and UI pictures from the SVG sources below into PNG and JPEG files under
 // src/assets (and the virtual tour's animated GIF), with the machine's Chromium (CHROME_BIN, else
 // the first one on PATH), and writes the SVG icons of the architecture page as they are:
-//   node scripts/draw-icons.mjs
+//   npm run draw:icons
 import { chromium } from '@playwright/test';
 import gifenc from 'gifenc';
 import chromiumHelper from './chromium.cjs';
