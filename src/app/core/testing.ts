@@ -1,3 +1,6 @@
+// The unit tests' one kit: the providers every screen test starts from and a fake of each phone
+// adapter and overlay that tests replace; kept in one file so that a test finds them all at once.
+
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import {
