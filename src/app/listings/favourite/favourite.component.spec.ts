@@ -46,10 +46,11 @@ describe('FavouriteComponent', () => {
   };
 
   it('signed out: asks to sign in and opens the sign-in page; the flag stays', async () => {
+    // The sign-in page's first load can outlast the wait on a busy machine: load it before.
+    const { LoginPage } = await import('../../account/login/login.page');
     const target = ad(5);
     heart(target).favouriteIt();
     await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-    const { LoginPage } = await import('../../account/login/login.page');
     expect(modals.opened[0].component).toBe(LoginPage);
     expect(modals.opened[0].props).toBeUndefined();
     expect(modals.opened[0].name).toBe('OTP Verification');
