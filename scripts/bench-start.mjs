@@ -5,6 +5,7 @@
 // then (as sent: compressed when it compressed them). With --starter it also builds an empty
 // Ionic tabs app from the installed packages and times it the same way, for the ratio; with
 // --compare=DIR it times the build in DIR as well (runs alternate, so machine load hits both).
+// With --mobile the network is that of a phone on a mobile network (150 ms, 1.6 Mbps down).
 // Run after `npm run build` (or pass --build).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -21,6 +22,13 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const runs = runsArg ? Number(runsArg.slice('--runs='.length)) : 7;
 const cpuSlowdown = 4;
+const mobile = process.argv.includes('--mobile');
+const mobileNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 const viewport = { width: 390, height: 844 };
 
 if (process.argv.includes('--build') || !existsSync(join(root, 'www/index.html'))) {
@@ -89,6 +97,7 @@ async function timeOnce(browser, url, { ready, readyAt, prepare }) {
     if (ownRequests.has(requestId)) transfer += encodedDataLength;
   });
   await cdp.send('Network.enable');
+  if (mobile) await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Performance.enable');
   const scriptSeconds = async () =>
@@ -128,14 +137,16 @@ async function timeOnce(browser, url, { ready, readyAt, prepare }) {
 const rows = [];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Times each target in turn, run after run, so a busy machine slows them alike. */
+/** Times each target in turn, round after round, so a busy machine slows them alike. */
 async function timeTargets(browser, targets) {
   const samples = targets.map(() => []);
   // One round first that is not counted: the servers and the disk warm up.
   for (const target of targets) await timeOnce(browser, target.url, target);
   for (let i = 0; i < runs; i++) {
-    for (const [n, target] of targets.entries()) {
-      samples[n].push(await timeOnce(browser, target.url, target));
+    // Each round starts with another target, so that no target always comes first.
+    for (let k = 0; k < targets.length; k++) {
+      const n = (i + k) % targets.length;
+      samples[n].push(await timeOnce(browser, targets[n].url, targets[n]));
     }
   }
   return targets.map((target, n) => {
@@ -221,7 +232,7 @@ const columns = [
   ['transfer', 'transfer', kB],
 ];
 console.log(
-  `\nStart-up, median of ${runs} runs (CPU ${cpuSlowdown}x slower, no network throttling, cold cache)`,
+  `\nStart-up, median of ${runs} runs (CPU ${cpuSlowdown}x slower, ${mobile ? 'mobile network: 150 ms, 1.6 Mbps' : 'no network throttling'}, cold cache)`,
 );
 console.log('run'.padEnd(20) + columns.map(([, title]) => title.padStart(13)).join(''));
 for (const row of rows) {
