@@ -79,6 +79,44 @@ test.describe('route tables', () => {
     const twice = scripts.filter((path, i) => scripts.indexOf(path) !== i);
     expect(twice, 'scripts loaded twice').toEqual([]);
   });
+
+  test('once the first screen is idle, every route table has been loaded without a visit', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    // Idle callbacks run in the order asked for: by the time this one runs, the preloading,
+    // asked for when the first navigation ended, has started.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null))));
+    await page.waitForLoadState('networkidle');
+    // A route table is an NgModule that its route imports by name; the screens' own libraries,
+    // loaded when first used, are not route tables.
+    const routeTables: Promise<string | null>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      const name = new URL(response.url()).pathname;
+      routeTables.push(
+        response
+          .text()
+          .then((text) => (/export\s*\{[^}]*\b\w*Module\s*[,}]/.test(text) ? name : null)),
+      );
+    });
+
+    for (const path of [
+      '/architect',
+      '/projects',
+      '/projects/project/skyline-residency',
+      '/projects/project-details/skyline-studio',
+      '/login',
+      '/favourite-ads',
+      '/ads',
+    ]) {
+      await navigateInApp(page, path);
+      await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+    }
+    const loadedByVisit = (await Promise.all(routeTables)).filter((name) => name !== null);
+    expect(loadedByVisit, 'route tables loaded by a first visit').toEqual([]);
+  });
 });
 
 test.describe('without internet', () => {

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PreloadWhenIdle } from './idle-preloading';
 
 // Tried in order. The empty path only matches what the home shell's own table matches, so
 // "/architect" and the rest fall through to their routes; deep-link paths redirect to the map tab
@@ -41,7 +43,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
