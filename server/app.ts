@@ -71,13 +71,12 @@ export function buildServer(options: ServerOptions = {}): StandInServer {
   const ctx = createContext(seed, state, options.smsCode ?? '123456');
 
   installErrorHandling(app);
-  // JSON answers of a kilobyte or more leave compressed when the client accepts it; the built
-  // app's files are compressed once at build and sent as they are (routes/site.ts). Request
-  // bodies are read as before.
+  // Answers of a compressible type (JSON, the drawn SVG pictures) leave compressed when the client
+  // accepts it, buffered ones from a kilobyte on; the built app's files carry copies compressed at
+  // build, sent as they are (routes/site.ts). Request bodies are read as before.
   app.register(compress, {
     globalDecompression: false,
     encodings: ['br', 'gzip'],
-    customTypes: /^application\/json\b/,
     threshold: 1024,
   });
   app.register(multipart, { limits: UPLOAD_LIMITS });

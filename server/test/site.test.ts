@@ -232,7 +232,7 @@ describe('compression', () => {
     }
   });
 
-  test('a file without a compressed copy goes out as it is', async (t) => {
+  test('a picture without a compressed copy goes out as it is', async (t) => {
     const app = serverFor(t, { wwwDir: www });
     const response = await ask(app, 'br, gzip', '/assets/icon/house.png');
     assert.equal(response.statusCode, 200);
@@ -240,7 +240,7 @@ describe('compression', () => {
     assert.equal(response.body, 'png');
   });
 
-  test('JSON answers of a kilobyte or more are compressed for a client that accepts it', async (t) => {
+  test('JSON answers of a kilobyte or more and drawn pictures are compressed for a client that accepts it', async (t) => {
     const app = serverFor(t, { wwwDir: www });
     const firstLoad = (accept: string | undefined) =>
       app.inject({
@@ -262,6 +262,9 @@ describe('compression', () => {
     }
     const locations = await ask(app, 'br', '/api/get_locations');
     assert.equal(locations.headers['content-encoding'], 'br', 'a GET answer as well');
+    const picture = await ask(app, 'br', '/media/ads/100001-1.svg');
+    assert.equal(picture.headers['content-encoding'], 'br', 'a drawn picture as well');
+    assert.match(bodyOf(picture, 'br'), /^<svg/);
   });
 
   test('small JSON answers and refusals go out plain', async (t) => {
